@@ -1,0 +1,72 @@
+import type { ExpoConfig } from 'expo/config';
+
+const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'solvane';
+const siteOrigin = process.env.EXPO_PUBLIC_SITE_ORIGIN || 'http://127.0.0.1:8787';
+
+function loopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+// A release bundle must talk HTTPS to the school; refuse to build one that would not.
+if (process.env.NODE_ENV === 'production') {
+  if (!process.env.EXPO_PUBLIC_SITE_ORIGIN) {
+    throw new Error('EXPO_PUBLIC_SITE_ORIGIN must be set for a release build (for example https://school.example).');
+  }
+  const url = new URL(siteOrigin);
+  if (url.protocol !== 'https:' && !loopback(url.hostname)) {
+    throw new Error(`EXPO_PUBLIC_SITE_ORIGIN must use https in a release build, got "${siteOrigin}".`);
+  }
+}
+
+const siteHost = new URL(siteOrigin).hostname;
+
+const config: ExpoConfig = {
+  name: 'Solvane Institute',
+  slug: 'solvane-student-app',
+  version: '1.1.0',
+  scheme,
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  icon: './assets/branding/solvane-logo.png',
+  backgroundColor: '#0d0d0d',
+  splash: {
+    image: './assets/branding/solvane-logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#0d0d0d',
+  },
+  android: {
+    package: 'org.solvane.student',
+    adaptiveIcon: {
+      foregroundImage: './assets/branding/solvane-mark.png',
+      backgroundColor: '#0d0d0d',
+    },
+    // The e-mailed sign-in link opens the app through a verified App Link, which no other app
+    // can claim the way it could claim a custom scheme.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: siteHost, pathPrefix: '/magic' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/branding/solvane-mark.png',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-secure-store',
+    ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-screen-orientation',
+    './plugins/with-loopback-cleartext',
+  ],
+  experiments: {
+    typedRoutes: false,
+    tsconfigPaths: true,
+  },
+};
+
+export default config;

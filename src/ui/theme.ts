@@ -1,0 +1,16 @@
+/** The app's one dark palette. Generated HTML documents take their literal colours from here too. */
+export const colors = {
+  ink: '#0d0d0d',
+  deep: '#111111',
+  panel: '#161616',
+  paper: '#f5f0e8',
+  body: '#f0ece4',
+  dim: '#c4b8a8',
+  gold: '#c9a84c',
+  border: 'rgba(201,168,76,0.26)',
+} as const;
+
+export type ColorToken = keyof typeof colors;
+
+export const theme = colors;
+export type Theme = typeof theme;
