@@ -29,11 +29,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   icon: './assets/branding/solvane-logo.png',
   backgroundColor: '#0d0d0d',
-  splash: {
-    image: './assets/branding/solvane-logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0d0d0d',
-  },
   android: {
     package: 'org.solvane.student',
     adaptiveIcon: {

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type LoadState<T> = {
+  /** True at creation; every load sets it and every load that settles clears it. */
+  loading: boolean;
+  error: boolean;
+  /** The last data that arrived; kept (but not meant to be shown) after a failed load. */
+  data: T;
+  /** Starts one load. Overlapping loads are neither cancelled nor ordered: each applies as it settles. */
+  load: () => void;
+};
+
+type Options = {
+  /** Start a load when the screen is created (default true). */
+  onMount?: boolean;
+};
+
+/**
+ * The load cycle shared by every screen that fetches: loading (from creation), error and data,
+ * with "Try again" being nothing more than another load. A result that settles after the screen
+ * has gone is dropped.
+ */
+export function useLoad<T>(fetcher: () => Promise<T>, initial: T, { onMount = true }: Options = {}): LoadState<T> {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [data, setData] = useState<T>(initial);
+  const mounted = useRef(true);
+  const latestFetcher = useRef(fetcher);
+  latestFetcher.current = fetcher;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(false);
+    let pending: Promise<T>;
+    try {
+      pending = latestFetcher.current();
+    } catch (failure) {
+      pending = Promise.reject(failure);
+    }
+    pending.then(
+      (result) => {
+        if (!mounted.current) return;
+        setData(result);
+        setLoading(false);
+      },
+      () => {
+        if (!mounted.current) return;
+        setError(true);
+        setLoading(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (onMount) load();
+    // Only on creation: later loads are the screen's own triggers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { loading, error, data, load };
+}

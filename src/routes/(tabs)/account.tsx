@@ -1,0 +1,20 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+
+export default function Account() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ContentFrame>
+        <Eyebrow>Solvane Institute</Eyebrow>
+        <Title>Account</Title>
+        <Body>This part of the app is on its way.</Body>
+      </ContentFrame>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.ink },
+  content: { padding: 20 },
+});

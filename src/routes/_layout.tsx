@@ -1,0 +1,37 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { applyStartupSettings } from '@/platform/system-bars';
+import { theme } from '@/ui/theme';
+
+export default function RootLayout() {
+  useEffect(() => {
+    applyStartupSettings();
+  }, []);
+
+  return (
+    <>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: theme.ink },
+          headerTintColor: theme.paper,
+          headerTitleStyle: { color: theme.paper },
+          contentStyle: { backgroundColor: theme.ink },
+        }}
+      >
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        <Stack.Screen name="(auth)/index" options={{ headerShown: false }} />
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="course/[id]" options={{ title: 'Your Vessar' }} />
+        <Stack.Screen name="quiz/[id]" options={{ title: 'Assessment' }} />
+        <Stack.Screen name="magic" options={{ headerShown: false }} />
+        <Stack.Screen name="store" options={{ title: 'Training Shop' }} />
+        <Stack.Screen name="books" options={{ title: 'Reading Room' }} />
+        <Stack.Screen name="book/[id]" options={{ title: 'Book' }} />
+        <Stack.Screen name="pdf-reader" options={{ title: 'PDF Reader' }} />
+      </Stack>
+    </>
+  );
+}

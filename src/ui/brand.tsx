@@ -1,0 +1,95 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { brandImages } from './brand-images';
+import { theme } from './theme';
+
+type BrandLoaderProps = { message?: string; compact?: boolean };
+
+/** The waiting view: the splash picture under a light shade, the logo (or mark), a spinner and a message. */
+export function BrandLoader({ message = 'Entering the Vessars', compact = false }: BrandLoaderProps) {
+  return (
+    <View
+      style={[styles.fill, !compact && styles.full]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+      accessibilityState={{ busy: true }}
+    >
+      <Image
+        source={brandImages.splash}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <View style={[StyleSheet.absoluteFill, compact ? styles.shadeCompact : styles.shadeFull]} />
+      <View style={styles.centre}>
+        <Image
+          source={compact ? brandImages.mark : brandImages.logo}
+          resizeMode="contain"
+          style={compact ? styles.mark : styles.logo}
+          testID={compact ? 'brand-loader-mark' : 'brand-loader-logo'}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        />
+        <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The brand mark at lesson size. */
+export function LessonMark() {
+  return (
+    <Image
+      source={brandImages.mark}
+      resizeMode="contain"
+      style={styles.lessonMark}
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+    />
+  );
+}
+
+/** The full logo on the sign-in screen. */
+export function LoginLogo() {
+  return (
+    <View style={styles.loginRow}>
+      <Image
+        source={brandImages.logo}
+        resizeMode="contain"
+        style={styles.loginLogo}
+        accessibilityRole="image"
+        accessibilityLabel="Solvane Institute"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.ink, overflow: 'hidden' },
+  full: { minHeight: '100%' },
+  shadeFull: { backgroundColor: 'rgba(7,10,12,.08)' },
+  shadeCompact: { backgroundColor: 'rgba(7,10,12,.12)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 228, height: 228 },
+  mark: { width: 72, height: 72 },
+  spinner: { marginTop: 18 },
+  message: {
+    marginTop: 14,
+    color: theme.paper,
+    fontSize: 12,
+    letterSpacing: 2.7,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,.38)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  lessonMark: { width: 42, height: 42 },
+  loginRow: { width: '100%', alignItems: 'center' },
+  loginLogo: { width: 178, height: 178 },
+});

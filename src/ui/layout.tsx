@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from './theme';
+import { useResponsive } from './use-responsive';
+
+export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.panel, style]}>{children}</View>;
+}
+
+type ContentFrameProps = { children: ReactNode; wide?: boolean; style?: StyleProp<ViewStyle> };
+
+/** Keeps content at a readable width on tablets; on a phone it fills the width. */
+export function ContentFrame({ children, wide = false, style }: ContentFrameProps) {
+  const { width, tablet } = useResponsive();
+  const maxWidth = tablet ? (wide ? 1040 : 760) : width;
+  return (
+    <View
+      testID="content-frame"
+      style={[styles.frame, { maxWidth, paddingHorizontal: tablet ? 20 : 0 }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    padding: 18,
+    marginBottom: 16,
+  },
+  frame: { width: '100%', alignSelf: 'center' },
+});
