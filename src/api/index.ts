@@ -1,0 +1,26 @@
+// The app's one way to the school's server. Screens use these calls and nothing below them.
+export {
+  completeItem,
+  consumeMagicLink,
+  getAnnouncements,
+  getAppNotice,
+  getBook,
+  getBooks,
+  getCertificatePdf,
+  getCertificates,
+  getCoursePlayer,
+  getLibrary,
+  getMe,
+  getQuiz,
+  getShopConfig,
+  loginWithPassword,
+  logout,
+  requestMagicLink,
+  startQuiz,
+  submitQuiz,
+} from '@/api/calls';
+export type { Id } from '@/api/calls';
+export { ApiError } from '@/api/client';
+export type { JsonObject, JsonValue } from '@/api/client';
+export { clearToken, getToken, saveToken } from '@/api/session';
+export { APP_API_BASE, API_BASE, KESH_LMS_API_BASE } from '@/settings';
