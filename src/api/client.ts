@@ -21,9 +21,9 @@ const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
  * The failure of a call that got an answer with a non-success status. It carries only a message:
  * screens show fixed texts of their own, and the one that shows the server's words reads this.
  */
-export class ApiError extends Error {
-  override name = 'ApiError';
-}
+export class ApiError extends Error {}
+// On the prototype rather than on each instance: the error itself carries nothing but its message.
+ApiError.prototype.name = 'ApiError';
 
 /**
  * The app's headers first, then the caller's. Header names are case-insensitive on the wire, so a

@@ -1,0 +1,38 @@
+import type { FakeSecureStore } from './fake-secure-store';
+import { loadApi } from './load-api';
+import { realFetch } from './real-fetch';
+import type { TestServer } from './test-server';
+import { json, startServer } from './test-server';
+
+export const TOKEN_KEY = 'solvane_lms_preview_session';
+
+export type Harness = {
+  server: TestServer;
+  api: ReturnType<typeof loadApi>['api'];
+  client: ReturnType<typeof loadApi>['client'];
+};
+
+/**
+ * Starts a real HTTP server on loopback for the test file and loads the API module against it.
+ * The jest-expo preset's fetch never reaches the network, so undici's stands in for the file.
+ * Before each test the store is emptied, the log of requests cleared and every answer is 200 {}.
+ */
+export function setupApiServer(store: FakeSecureStore, appVersion?: string): Harness {
+  const harness = {} as Harness;
+  const presetFetch = globalThis.fetch;
+  beforeAll(async () => {
+    globalThis.fetch = realFetch;
+    harness.server = await startServer();
+    Object.assign(harness, loadApi(harness.server.origin, appVersion));
+  });
+  afterAll(async () => {
+    await harness.server.close();
+    globalThis.fetch = presetFetch;
+  });
+  beforeEach(() => {
+    store.reset();
+    harness.server.requests.length = 0;
+    harness.server.answer(() => json(200, {}));
+  });
+  return harness;
+}

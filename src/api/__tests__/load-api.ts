@@ -1,0 +1,29 @@
+import type * as ApiModule from '@/api';
+import type * as ClientModule from '@/api/client';
+
+type Api = typeof ApiModule;
+type Client = typeof ClientModule;
+
+/**
+ * Loads the API module afresh against `origin`, the way a build configured with that site would
+ * see it. `appVersion` is the version in the app config (absent when not given).
+ */
+export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client } {
+  const saved = process.env.EXPO_PUBLIC_SITE_ORIGIN;
+  let loaded: { api: Api; client: Client } | undefined;
+  try {
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_SITE_ORIGIN = origin;
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { version: appVersion, scheme: 'solvane' } },
+      }));
+      loaded = { api: jest.requireActual<Api>('@/api'), client: jest.requireActual<Client>('@/api/client') };
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SITE_ORIGIN;
+    else process.env.EXPO_PUBLIC_SITE_ORIGIN = saved;
+  }
+  if (!loaded) throw new Error('The API module did not load.');
+  return loaded;
+}

@@ -1,0 +1,67 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the server saw it on the wire. */
+export type SeenRequest = {
+  method: string;
+  /** Path and query, exactly as sent. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  /** The raw header list, to see a header sent twice under two spellings. */
+  rawHeaders: string[];
+  body: string;
+};
+
+/** An answer to give, or 'drop' to close the connection without answering. */
+export type Answer = { status: number; body?: string; contentType?: string } | 'drop';
+
+export type TestServer = {
+  origin: string;
+  requests: SeenRequest[];
+  /** Sets how the server answers from now on. */
+  answer(handler: (request: SeenRequest) => Answer): void;
+  close(): Promise<void>;
+};
+
+export function json(status: number, value: unknown): Answer {
+  return { status, body: JSON.stringify(value), contentType: 'application/json' };
+}
+
+export async function startServer(): Promise<TestServer> {
+  let handler: (request: SeenRequest) => Answer = () => json(200, {});
+  const requests: SeenRequest[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const seen: SeenRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(seen);
+      const answer = handler(seen);
+      if (answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
+      res.end(answer.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(next) {
+      handler = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
+  };
+}
