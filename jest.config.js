@@ -13,9 +13,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fast-check|pure-rand)',
-      ],
     },
     {
       displayName: 'node',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type LoadState<T> = {
   /** True at creation; every load sets it and every load that settles clears it. */
@@ -15,6 +15,14 @@ type Options = {
   onMount?: boolean;
 };
 
+function call<T>(fetcher: () => Promise<T>): Promise<T> {
+  try {
+    return fetcher();
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
+
 /**
  * The load cycle shared by every screen that fetches: loading (from creation), error and data,
  * with "Try again" being nothing more than another load. A result that settles after the screen
@@ -24,26 +32,14 @@ export function useLoad<T>(fetcher: () => Promise<T>, initial: T, { onMount = tr
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [data, setData] = useState<T>(initial);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
   const latestFetcher = useRef(fetcher);
-  latestFetcher.current = fetcher;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useLayoutEffect(() => {
+    latestFetcher.current = fetcher;
+  });
 
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(false);
-    let pending: Promise<T>;
-    try {
-      pending = latestFetcher.current();
-    } catch (failure) {
-      pending = Promise.reject(failure);
-    }
+  const settle = useCallback((pending: Promise<T>) => {
     pending.then(
       (result) => {
         if (!mounted.current) return;
@@ -58,8 +54,19 @@ export function useLoad<T>(fetcher: () => Promise<T>, initial: T, { onMount = tr
     );
   }, []);
 
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(false);
+    settle(call(latestFetcher.current));
+  }, [settle]);
+
   useEffect(() => {
-    if (onMount) load();
+    mounted.current = true;
+    // The state starts as "loading, no error", so the first load needs only the call itself.
+    if (onMount) settle(call(latestFetcher.current));
+    return () => {
+      mounted.current = false;
+    };
     // Only on creation: later loads are the screen's own triggers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,6 +10,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
   return (
     <View
       style={[styles.fill, !compact && styles.full]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}

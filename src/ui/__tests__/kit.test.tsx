@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { BrandLoader, ContentFrame, GoldButton, OutlineButton, useResponsive } from '@/ui';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 2, fontScale: 1 })),
+}));
+
+const windowOf = useWindowDimensions as jest.MockedFunction<typeof useWindowDimensions>;
+
+function setWindow(width: number, height = 900) {
+  windowOf.mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+}
+
+describe('GoldButton', () => {
+  test('calls onPress when pressed', () => {
+    const onPress = jest.fn();
+    render(<GoldButton title="Sign in" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('while loading shows a spinner instead of its title and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<GoldButton title="Sign in" onPress={onPress} loading />);
+    expect(screen.queryByText('Sign in')).toBeNull();
+    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('OutlineButton', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled=%s gives %i presses and keeps its title', (disabled, presses) => {
+    const onPress = jest.fn();
+    render(<OutlineButton title="Try again" onPress={onPress} disabled={disabled} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  test('is dimmed only when disabled', () => {
+    render(<OutlineButton title="Later" onPress={() => undefined} disabled />);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Later' }).props.style);
+    expect(style.opacity).toBe(0.82);
+  });
+});
+
+describe('ContentFrame', () => {
+  test.each([
+    // width, wide, maxWidth, inset
+    [719, false, 719, 0],
+    [719, true, 719, 0],
+    [720, false, 760, 20],
+    [720, true, 1040, 20],
+    [1366, true, 1040, 20],
+  ])('at %i points (wide %s) is at most %i wide with a %i-point inset', (width, wide, maxWidth, inset) => {
+    setWindow(width);
+    render(
+      <ContentFrame wide={wide}>
+        <Text>Inside</Text>
+      </ContentFrame>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('content-frame').props.style);
+    expect(style.maxWidth).toBe(maxWidth);
+    expect(style.paddingHorizontal).toBe(inset);
+    expect(screen.getByText('Inside')).toBeTruthy();
+  });
+
+  test("the caller's style wins", () => {
+    setWindow(1000);
+    render(<ContentFrame style={{ maxWidth: 500 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('content-frame').props.style).maxWidth).toBe(500);
+  });
+});
+
+describe('useResponsive', () => {
+  function Probe() {
+    const r = useResponsive();
+    return <Text>{`${r.width}x${r.height} tablet:${r.tablet} large:${r.largeTablet}`}</Text>;
+  }
+
+  test.each([
+    [719, 'tablet:false large:false'],
+    [720, 'tablet:true large:false'],
+    [979, 'tablet:true large:false'],
+    [980, 'tablet:true large:true'],
+  ])('at %i points reads %s', (width, expected) => {
+    setWindow(width, 600);
+    render(<Probe />);
+    expect(screen.getByText(`${width}x600 ${expected}`)).toBeTruthy();
+  });
+
+  test('follows a change of window size', () => {
+    setWindow(390, 844);
+    render(<Probe />);
+    setWindow(844, 390);
+    screen.rerender(<Probe />);
+    expect(screen.getByText('844x390 tablet:true large:false')).toBeTruthy();
+  });
+});
+
+describe('BrandLoader', () => {
+  test('without a message reads "Entering the Vessars" and shows the full logo', () => {
+    render(<BrandLoader />);
+    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Entering the Vessars').props.style).textTransform).toBe('uppercase');
+  });
+
+  test('the compact loader shows the mark and its own message', () => {
+    render(<BrandLoader compact message="Loading your library" />);
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading your library' })).toBeTruthy();
+  });
+});
