@@ -1,8 +1,133 @@
+import { theme } from '@/ui/theme';
+
 /**
- * React Native's Alert does nothing in a browser, so the web build uses the browser's own dialog.
- * The device build shows the system alert dialog instead.
+ * React Native's Alert does nothing in a browser, so the web build draws its own dialog over the
+ * page: the title, the message and one "OK" button, announced as an alert dialog, closed by the
+ * button, Enter or Escape. Alerts raised while one is open wait their turn. The device build shows
+ * the system alert dialog instead.
+ *
+ * The dialog is plain DOM rather than a React component so that it can be raised from anywhere,
+ * exactly like the native call, without a provider in the tree.
  */
+
+type PendingAlert = { title: string; message?: string };
+
+const queue: PendingAlert[] = [];
+let showing = false;
+let counter = 0;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  // textContent, never markup: a message may carry the server's own words.
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  counter += 1;
+  const titleId = `app-alert-title-${counter}`;
+  const messageId = `app-alert-message-${counter}`;
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const backdrop = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '24px',
+    backgroundColor: 'rgba(0,0,0,0.72)',
+  });
+  const card = element('div', {
+    width: '100%',
+    maxWidth: '340px',
+    boxSizing: 'border-box',
+    padding: '22px 22px 16px',
+    backgroundColor: theme.panel,
+    border: `1px solid ${theme.border}`,
+    borderRadius: '4px',
+    boxShadow: '0 18px 48px rgba(0,0,0,0.6)',
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  });
+  card.setAttribute('role', 'alertdialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', titleId);
+
+  const heading = element(
+    'h2',
+    { margin: '0 0 10px', color: theme.paper, fontFamily: 'Georgia, "Times New Roman", serif', fontSize: '19px', fontWeight: '600', lineHeight: '1.3' },
+    next.title,
+  );
+  heading.id = titleId;
+  card.appendChild(heading);
+
+  if (next.message) {
+    const body = element('p', { margin: '0 0 6px', color: theme.body, fontSize: '15px', lineHeight: '1.5' }, next.message);
+    body.id = messageId;
+    card.setAttribute('aria-describedby', messageId);
+    card.appendChild(body);
+  }
+
+  const row = element('div', { display: 'flex', justifyContent: 'flex-end', marginTop: '12px' });
+  const button = element(
+    'button',
+    {
+      minWidth: '88px',
+      minHeight: '44px',
+      padding: '0 18px',
+      border: '0',
+      borderRadius: '2px',
+      backgroundColor: theme.gold,
+      color: theme.ink,
+      fontSize: '14px',
+      fontWeight: '700',
+      letterSpacing: '1.5px',
+      cursor: 'pointer',
+    },
+    'OK',
+  );
+  button.type = 'button';
+  row.appendChild(button);
+  card.appendChild(row);
+  backdrop.appendChild(card);
+
+  const close = () => {
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    returnFocus?.focus();
+    showNext();
+  };
+  // The dialog is modal: keys go to it alone while it is open.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Enter') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      button.focus();
+    }
+  };
+  button.addEventListener('click', close);
+  document.addEventListener('keydown', onKey, true);
+  document.body.appendChild(backdrop);
+  button.focus();
+}
+
 export function showAlert(title: string, message?: string): void {
-  if (typeof window === 'undefined' || typeof window.alert !== 'function') return;
-  window.alert(message ? `${title}\n\n${message}` : title);
+  if (typeof document === 'undefined') return;
+  queue.push({ title, message });
+  if (!showing) showNext();
 }

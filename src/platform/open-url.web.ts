@@ -1,5 +1,12 @@
-/** In a browser "outside the app" is a new tab; the device build hands the address to the system. */
+/**
+ * In a browser "outside the app" is a new tab. The device build hands the address to the system
+ * (browser, store app, mail). A blocked pop-up is ignored, as a refusal is on the device.
+ */
 export async function openOutside(url: string): Promise<void> {
   if (typeof window === 'undefined') return;
-  window.open(url, '_blank', 'noopener,noreferrer');
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch {
+    // optional: nothing to tell the student
+  }
 }

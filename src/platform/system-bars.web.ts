@@ -1,4 +1,7 @@
-/** A browser has no system bars or orientation lock to set; the device build sets both. */
+/**
+ * A browser has no system bars or orientation lock to set: the page follows the window. The device
+ * build unlocks the orientation and styles the Android navigation bar at start.
+ */
 export function applyStartupSettings(): void {}
 
 export const NAVIGATION_BAR_COLOR = '#060809';

@@ -1,11 +1,23 @@
-import { createElement, forwardRef, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
+import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+
+import { theme } from '@/ui/theme';
 
 export type AppWebViewProps = WebViewProps;
 export type AppWebViewHandle = { reload: () => void; goBack: () => void; injectJavaScript: (script: string) => void };
 
 type Source = { html?: string; baseUrl?: string; uri?: string };
+type ScriptWindow = Window & { eval: (script: string) => unknown };
 
 /** Puts a <base> into a generated document so that its relative addresses resolve like on the device. */
 function withBase(html: string, baseUrl?: string): string {
@@ -14,34 +26,174 @@ function withBase(html: string, baseUrl?: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
+function synthetic<T>(nativeEvent: T): NativeSyntheticEvent<T> {
+  // Callers only ever read nativeEvent; the rest of React Native's event shape has no meaning here.
+  return { nativeEvent } as unknown as NativeSyntheticEvent<T>;
+}
+
+/** The frame's document when the browser lets the app see into it (same origin), else null. */
+function readableDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The browser has no embedded WebView, so the web build shows pages in an iframe: a generated
- * document through srcdoc, an address through src. The device's WebView also lets the app veto
- * each navigation; in a browser that is only possible for documents the app generated itself.
+ * document through srcdoc, an address through src. On the device the system WebView asks the app
+ * before every navigation, runs the injected script in every page and reports each page's address;
+ * in a browser all three are possible only for pages of the app's own origin (generated documents,
+ * and the school's pages when the web build is served from the school's host). For pages of other
+ * origins the frame reports only the address it was given.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
+  const {
+    source: rawSource,
+    style,
+    accessibilityLabel,
+    testID,
+    injectedJavaScript,
+    startInLoadingState,
+    renderLoading,
+    onLoadStart,
+    onLoad,
+    onLoadEnd,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+  } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
-  const source = (props.source ?? {}) as Source;
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const source = (rawSource ?? {}) as Source;
+  const html = source.html;
+  const uri = source.uri;
+  const givenAddress = html !== undefined ? source.baseUrl ?? 'about:srcdoc' : uri ?? 'about:blank';
 
-  useImperativeHandle(ref, () => ({
-    reload: () => setGeneration((n) => n + 1),
-    goBack: () => frame.current?.contentWindow?.history.back(),
-    injectJavaScript: () => undefined,
-  }));
+  const runScript = useCallback((script: string) => {
+    const doc = readableDocument(frame.current);
+    const win = doc?.defaultView as ScriptWindow | null | undefined;
+    if (!win) return;
+    try {
+      win.eval(script);
+    } catch {
+      // a failing page script must not take the app down, as on the device
+    }
+  }, []);
 
-  const style: CSSProperties = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' };
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => setGeneration((n) => n + 1),
+      goBack: () => {
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // another origin's history is out of reach
+        }
+      },
+      injectJavaScript: runScript,
+    }),
+    [runScript],
+  );
+
+  const navigation = useCallback((): WebViewNavigation => {
+    const doc = readableDocument(frame.current);
+    const url = doc && doc.URL !== 'about:srcdoc' ? doc.URL : givenAddress;
+    return {
+      url,
+      title: doc?.title ?? '',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+      navigationType: 'other',
+    };
+  }, [givenAddress]);
+
+  // Links inside a page the app can see into are put to the same question the device's WebView
+  // asks; a refused address stays where it is (the screen's policy hands it to the system). A link
+  // that asks for a new window opens in this frame, as the device has multiple windows off.
+  const guardLinks = useCallback(
+    (doc: Document) => {
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!anchor || event.defaultPrevented) return;
+          const url = anchor.href;
+          if (!url || url.startsWith('javascript:') || /^#/.test(anchor.getAttribute('href') ?? '')) return;
+          const allowed = onShouldStartLoadWithRequest
+            ? onShouldStartLoadWithRequest({
+                ...navigation(),
+                url,
+                navigationType: 'click',
+                isTopFrame: true,
+              })
+            : true;
+          if (!allowed) {
+            event.preventDefault();
+            return;
+          }
+          if (anchor.target && anchor.target !== '_self') {
+            event.preventDefault();
+            doc.defaultView?.location.assign(url);
+          }
+        },
+        true,
+      );
+    },
+    [navigation, onShouldStartLoadWithRequest],
+  );
+
+  const handleLoad = useCallback(() => {
+    const doc = readableDocument(frame.current);
+    if (doc) {
+      guardLinks(doc);
+      if (injectedJavaScript) runScript(injectedJavaScript);
+    }
+    const state = navigation();
+    setFirstLoadDone(true);
+    onNavigationStateChange?.(state);
+    onLoad?.(synthetic(state));
+    onLoadEnd?.(synthetic(state));
+  }, [guardLinks, injectedJavaScript, navigation, onLoad, onLoadEnd, onNavigationStateChange, runScript]);
+
+  useEffect(() => {
+    onLoadStart?.(synthetic({ ...navigation(), loading: true }));
+    // Only a new document or address starts a load; new callbacks do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html, uri, generation]);
+
+  const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' };
   const iframe = createElement('iframe', {
     key: generation,
     ref: frame,
-    title: props.accessibilityLabel ?? 'Embedded page',
-    style,
+    title: accessibilityLabel ?? 'Embedded page',
+    'data-testid': testID,
+    style: frameStyle,
     allow: 'autoplay; fullscreen; picture-in-picture',
     allowFullScreen: true,
-    ...(source.html !== undefined ? { srcDoc: withBase(source.html, source.baseUrl) } : { src: source.uri }),
-    onLoad: () => props.onLoadEnd?.({ nativeEvent: {} } as never),
+    ...(html !== undefined ? { srcDoc: withBase(html, source.baseUrl) } : { src: uri }),
+    onLoad: handleLoad,
   });
-  return <View style={[styles.fill, props.style]}>{iframe}</View>;
+
+  const showLoading = startInLoadingState && !firstLoadDone;
+  return (
+    <View style={[styles.fill, style]}>
+      {iframe}
+      {showLoading ? (
+        <View style={styles.loading} pointerEvents="none">
+          {renderLoading ? renderLoading() : <ActivityIndicator color={theme.gold} />}
+        </View>
+      ) : null}
+    </View>
+  );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,34 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+/** A file the app has written, ready to hand to the share sheet. */
+export type SavedFile = { uri: string; name: string };
+
+export type ShareOptions = { mimeType: string; dialogTitle: string };
+
+/**
+ * Downloads an address into the app's cache directory under the given name, replacing a file of
+ * that name. Fails only when the download itself fails.
+ */
+export async function downloadToCache(url: string, name: string): Promise<SavedFile> {
+  const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
+  return { uri: file.uri, name };
+}
+
+/** Writes Base64-decoded bytes as the whole content of a file in the document directory. */
+export async function writeBase64ToDocuments(base64: string, name: string): Promise<SavedFile> {
+  const file = new File(Paths.document, name);
+  file.create({ overwrite: true });
+  file.write(base64, { encoding: 'base64' });
+  return { uri: file.uri, name };
+}
+
+/** Whether the system share sheet can be opened on this device. */
+export function isShareAvailable(): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+/** Opens the share sheet for a saved file; resolves when the sheet closes, whatever was chosen. */
+export async function shareFile(file: SavedFile, options: ShareOptions): Promise<void> {
+  await Sharing.shareAsync(file.uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
+}
