@@ -111,7 +111,7 @@ export function makeSettings(input: SettingsInput): Settings {
     VIMEO_DOMAIN: present(input.vimeoDomain) ? input.vimeoDomain.trim() : 'vimeo.com',
     DOCUMENT_VIEWER_ENDPOINT: viewer.origin,
     // An absent or empty version in the app config falls back to the first shipped version.
-    APP_VERSION: present(input.appVersion) ? input.appVersion : FALLBACK_APP_VERSION,
+    APP_VERSION: typeof input.appVersion === 'string' && input.appVersion !== '' ? input.appVersion : FALLBACK_APP_VERSION,
     APP_SCHEME: present(input.appScheme) ? input.appScheme : 'solvane',
   });
 }

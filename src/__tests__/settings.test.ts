@@ -29,6 +29,7 @@ describe('makeSettings', () => {
     ['', '1.1.0'],
     [null, '1.1.0'],
     ['2.4.0', '2.4.0'],
+    [' ', ' '],
   ])('app version %p reads %p', (appVersion, expected) => {
     expect(makeSettings({ appVersion, release: false }).APP_VERSION).toBe(expected);
   });
