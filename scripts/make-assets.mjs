@@ -14,6 +14,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,6 +41,7 @@ const jobs = [
   { from: 'solvane-logo.svg', to: 'branding/solvane-logo.png', width: 1024, height: 1024 },
   { from: 'solvane-mark.svg', to: 'branding/solvane-mark.png', width: 512, height: 512 },
   { from: 'app-icon.svg', to: 'branding/app-icon.png', width: 1024, height: 1024 },
+  { from: 'adaptive-icon.svg', to: 'branding/adaptive-icon.png', width: 1024, height: 1024 },
   { from: 'splash-background.svg', to: 'branding/splash-background.png', width: 1284, height: 2778 },
   ...tabs.flatMap((name) => [
     { from: `tabs/${name}.svg`, to: `branding/tabs/${name}-active.png`, width: 96, height: 96, tint: { color: palette.gold, opacity: 1 } },
@@ -142,7 +144,6 @@ function filterRows(raw, height, stride, bpp, adaptive) {
       row.copy(dest, 1);
       continue;
     }
-    let best = -1;
     let bestScore = Infinity;
     for (let f = 0; f < 5; f++) {
       let score = 0;
@@ -158,7 +159,6 @@ function filterRows(raw, height, stride, bpp, adaptive) {
       }
       if (score < bestScore) {
         bestScore = score;
-        best = f;
         dest[0] = f;
         trial.copy(dest, 1);
       }
@@ -197,7 +197,6 @@ function encodePng(rgba, width, height) {
   let data;
   if (colours.size <= 256) {
     ihdr[9] = 3;
-    // Opaque entries first would let tRNS be shorter; order by first use is fine at this size.
     const plte = Buffer.alloc(colours.size * 3);
     const trns = Buffer.alloc(colours.size);
     for (const [px, index] of colours) {
