@@ -27,12 +27,12 @@ const config: ExpoConfig = {
   scheme,
   orientation: 'default',
   userInterfaceStyle: 'dark',
-  icon: './assets/branding/solvane-logo.png',
+  icon: './assets/branding/app-icon.png',
   backgroundColor: '#0d0d0d',
   android: {
     package: 'org.solvane.student',
     adaptiveIcon: {
-      foregroundImage: './assets/branding/solvane-mark.png',
+      foregroundImage: './assets/branding/adaptive-icon.png',
       backgroundColor: '#0d0d0d',
     },
     // The e-mailed sign-in link opens the app through a verified App Link, which no other app
