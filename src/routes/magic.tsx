@@ -1,20 +1,58 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+import { consumeSignInLink } from '@/auth/consume-link';
+import { tokenFromParam } from '@/auth/magic-link';
+import { BrandLoader } from '@/ui';
+
+const OPENING = 'Opening your entrance';
+/** How long the failure message stays before the student is taken back to sign-in. */
+export const FAILED_LINK_MS = 1700;
+export const EMPTY_LINK_MS = 1000;
 
 export default function MagicSignInScreen() {
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
-        <Eyebrow>Solvane Institute</Eyebrow>
-        <Title>Signing you in</Title>
-        <Body>This part of the app is on its way.</Body>
-      </ContentFrame>
-    </ScrollView>
-  );
-}
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const token = tokenFromParam(params.token);
+  // The token whose exchange failed; a new token starts over with the opening message.
+  const [failedToken, setFailedToken] = useState<string | null>(null);
+  const message =
+    token === ''
+      ? 'This entrance cannot be opened'
+      : failedToken === token
+        ? 'This link has expired or was already used'
+        : OPENING;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
-});
+  useEffect(() => {
+    // Cleared when the screen goes or a new token arrives: an older run never navigates.
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const backToSignIn = (after: number) => {
+      timer = setTimeout(() => {
+        if (current) router.replace('/(auth)');
+      }, after);
+    };
+
+    if (token === '') {
+      backToSignIn(EMPTY_LINK_MS);
+    } else {
+      consumeSignInLink(token).then(
+        () => {
+          if (current) router.replace('/(tabs)/home');
+        },
+        () => {
+          if (!current) return;
+          setFailedToken(token);
+          backToSignIn(FAILED_LINK_MS);
+        },
+      );
+    }
+
+    return () => {
+      current = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [router, token]);
+
+  return <BrandLoader message={message} />;
+}

@@ -1,20 +1,269 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+import { loginWithPassword, requestMagicLink } from '@/api';
+import { consumeSignInLink } from '@/auth/consume-link';
+import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
+import { signInLinkToken } from '@/auth/magic-link';
+import { useKeyboardShown } from '@/auth/use-keyboard-shown';
+import { showAlert } from '@/platform/alert';
+import { Body, ContentFrame, Eyebrow, GoldButton, LoginLogo, OutlineButton, Title, theme } from '@/ui';
+import { brandImages } from '@/ui/brand-images';
+
+type Mode = 'magic' | 'password';
+
+const EMAIL_PLACEHOLDER = 'student@example.com';
 
 export default function LoginScreen() {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+
+  const [mode, setMode] = useState<Mode>('magic');
+  const [email, setEmail] = useState('');
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  // Answers that arrive after the screen has gone must not navigate or raise alerts.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const sendLink = () => {
+    setLoading(true);
+    requestMagicLink(email.trim()).then(
+      (response) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        showAlert('Check your email', serverMessage(response));
+      },
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        showAlert('We could not send your link', 'Please check your email address and try again.');
+      },
+    );
+  };
+
+  const signIn = () => {
+    setLoading(true);
+    // A password may end in a space on purpose; only the login is trimmed.
+    loginWithPassword(login.trim(), password).then(
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        router.replace('/(tabs)/home');
+      },
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        showAlert('Sign-in unsuccessful', 'Please check your login details and try again.');
+      },
+    );
+  };
+
+  const openLink = useCallback(
+    (url: string | null) => {
+      const token = signInLinkToken(url);
+      if (token === null) return;
+      setLoading(true);
+      consumeSignInLink(token).then(
+        () => {
+          if (!mounted.current) return;
+          setLoading(false);
+          router.replace('/(tabs)/home');
+        },
+        () => {
+          if (!mounted.current) return;
+          setLoading(false);
+          // When the same link also opened the "/magic" screen on top of this one, that screen
+          // tells the student; a second, stacked message would only repeat it.
+          if (navigation.isFocused()) {
+            showAlert('This link could not be opened', 'Please request a new secure login link and try again.');
+          }
+        },
+      );
+    },
+    [navigation, router],
+  );
+
+  useEffect(() => {
+    // Asked on every mount: after a sign-out the system may still report the launch link.
+    launchUrl().then((url) => {
+      if (mounted.current) openLink(url);
+    });
+    return onIncomingUrl(openLink);
+  }, [openLink]);
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
-        <Eyebrow>Solvane Institute</Eyebrow>
-        <Title>Sign in</Title>
-        <Body>This part of the app is on its way.</Body>
-      </ContentFrame>
-    </ScrollView>
+    <View style={styles.screen}>
+      <Image
+        source={brandImages.splash}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.column,
+            keyboardShown ? styles.columnKeyboard : styles.columnCentred,
+            { paddingTop: insets.top + (keyboardShown ? 16 : 40), paddingBottom: insets.bottom + (keyboardShown ? 16 : 40) },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <ContentFrame>
+            {keyboardShown ? null : <LoginLogo />}
+            <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
+            <Title style={styles.title}>Enter the Vessars</Title>
+            {keyboardShown ? null : (
+              <Body style={styles.lead}>
+                Your training journey, progress and next threshold — carried with you wherever you go.
+              </Body>
+            )}
+
+            <View style={[styles.form, keyboardShown ? styles.formKeyboard : null]}>
+              {mode === 'magic' ? (
+                <>
+                  <Field
+                    label="Your student email"
+                    value={email}
+                    onChangeText={setEmail}
+                    placeholder={EMAIL_PLACEHOLDER}
+                    keyboardType="email-address"
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                  />
+                  <GoldButton title="Email me a login link" onPress={sendLink} loading={loading} />
+                  <View style={styles.gap} />
+                  <OutlineButton title="Sign in with password instead" onPress={() => setMode('password')} />
+                </>
+              ) : (
+                <>
+                  <Field
+                    label="Email or username"
+                    value={login}
+                    onChangeText={setLogin}
+                    placeholder="Your login"
+                    autoComplete="username"
+                    textContentType="username"
+                  />
+                  <Field
+                    label="Password"
+                    value={password}
+                    onChangeText={setPassword}
+                    placeholder="Your password"
+                    secureTextEntry
+                    autoComplete="current-password"
+                    textContentType="password"
+                  />
+                  <GoldButton title="Sign in" onPress={signIn} loading={loading} />
+                  <View style={styles.gap} />
+                  <OutlineButton title="Use email link instead" onPress={() => setMode('magic')} />
+                </>
+              )}
+            </View>
+
+            <Text style={styles.note}>Not yet a student?</Text>
+            <OutlineButton title="Explore the Training Shop" onPress={() => router.push('/store')} />
+          </ContentFrame>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
+type FieldProps = { label: string } & Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+>;
+
+function Field({ label, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={theme.dim}
+        selectionColor={theme.gold}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** The server's own wording of a successful link request, when it sent one. */
+function serverMessage(response: unknown): string | undefined {
+  if (response === null || typeof response !== 'object' || Array.isArray(response)) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(response, 'message')) return undefined;
+  const message: unknown = (response as Record<string, unknown>).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
+  screen: { flex: 1, backgroundColor: theme.ink },
+  shade: { backgroundColor: 'rgba(7,10,12,.28)' },
+  fill: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24 },
+  columnCentred: { justifyContent: 'center' },
+  columnKeyboard: { justifyContent: 'flex-start' },
+  eyebrow: { textAlign: 'center', marginTop: 18 },
+  title: { textAlign: 'center' },
+  lead: { textAlign: 'center' },
+  form: {
+    marginTop: 24,
+    padding: 18,
+    backgroundColor: 'rgba(13,13,13,0.78)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+  },
+  formKeyboard: { marginTop: 8 },
+  field: { marginBottom: 16 },
+  label: {
+    color: theme.gold,
+    fontSize: 10,
+    fontWeight: '600',
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+    marginBottom: 8,
+  },
+  input: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    color: theme.paper,
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  gap: { height: 10 },
+  note: { color: theme.dim, textAlign: 'center', marginTop: 24, marginBottom: 10, fontSize: 13 },
 });

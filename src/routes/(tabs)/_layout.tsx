@@ -1,22 +1,70 @@
 import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TabImage, type TabIconName } from '@/components/tab-image';
 import { theme } from '@/ui/theme';
 
+const TABS: readonly { route: string; title: string; icon: TabIconName }[] = [
+  { route: 'home', title: 'Journey', icon: 'journey' },
+  { route: 'library', title: 'Library', icon: 'library' },
+  { route: 'announcements', title: 'News', icon: 'announcements' },
+  { route: 'store', title: 'Shop', icon: 'store' },
+  { route: 'certificates', title: 'Awards', icon: 'certificates' },
+  { route: 'account', title: 'Account', icon: 'account' },
+];
+
+const BAR_HEIGHT = 62;
+/** Devices without a gesture area still get some room under the labels. */
+const MINIMUM_BOTTOM_INSET = 8;
+
+function BarBackground() {
+  return <View style={styles.background} />;
+}
+
 export default function TabLayout() {
+  const { bottom } = useSafeAreaInsets();
+  const inset = Math.max(bottom, MINIMUM_BOTTOM_INSET);
+
   return (
     <Tabs
       screenOptions={{
         headerStyle: { backgroundColor: theme.ink },
         headerTintColor: theme.paper,
+        headerTitleStyle: { color: theme.paper },
         sceneStyle: { backgroundColor: theme.ink },
+        tabBarActiveTintColor: theme.gold,
+        tabBarInactiveTintColor: theme.dim,
+        tabBarLabelStyle: styles.label,
+        tabBarBackground: BarBackground,
+        tabBarStyle: {
+          height: BAR_HEIGHT + inset,
+          paddingBottom: inset,
+          paddingTop: 6,
+          backgroundColor: theme.deep,
+          borderTopWidth: 1,
+          borderTopColor: theme.border,
+          elevation: 0,
+          shadowOpacity: 0,
+          shadowColor: 'transparent',
+        },
       }}
     >
-      <Tabs.Screen name="home" options={{ title: 'Journey' }} />
-      <Tabs.Screen name="library" options={{ title: 'Library' }} />
-      <Tabs.Screen name="announcements" options={{ title: 'News' }} />
-      <Tabs.Screen name="store" options={{ title: 'Shop' }} />
-      <Tabs.Screen name="certificates" options={{ title: 'Awards' }} />
-      <Tabs.Screen name="account" options={{ title: 'Account' }} />
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused }) => <TabImage name={tab.icon} focused={focused} />,
+          }}
+        />
+      ))}
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 9, letterSpacing: 0.15 },
+  background: { flex: 1, backgroundColor: theme.deep },
+});
