@@ -1,14 +1,85 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+import { getLibrary, getMe } from '@/api';
+import { AppNotice } from '@/components/app-notice';
+import { FeaturedArtwork, progressLine } from '@/components/course-card';
+import { PanelTitle } from '@/components/panel-title';
+import { useLoad } from '@/hooks/use-load';
+import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
+import { coursesFromPayload, type Course } from '@/normalise';
+import { firstTruthy, read, toText } from '@/normalise/values';
+import { Body, BrandLoader, ContentFrame, Eyebrow, GoldButton, OutlineButton, Panel, Title, theme } from '@/ui';
+
+type Journey = { name: string; courses: Course[] };
+
+const START: Journey = { name: 'Student', courses: [] };
+
+/** The student's record and library, fetched together; either failing fails the whole load. */
+async function fetchJourney(): Promise<Journey> {
+  const [me, library] = await Promise.all([getMe(), getLibrary()]);
+  return {
+    name: toText(firstTruthy(read(me, 'name'), 'Student')),
+    courses: coursesFromPayload(library),
+  };
+}
+
+/** The course under way: the first one the student is enrolled in and that is not merely on offer. */
+function featuredCourse(courses: Course[]): Course | undefined {
+  return courses.find((course) => course.isEnrolled !== false && course.accessStatus !== 'available');
+}
+
+const EMPTY_LIBRARY_TEXT =
+  'Your enrolled Vessars will appear here once access is active. You can also explore available programmes in the shop.';
+
+const openBooks = () => router.push('/books');
+const openShop = () => router.push('/(tabs)/store');
 
 export default function Home() {
+  const { loading, error, data, load: loadJourney } = useLoad(fetchJourney, START);
+  useReloadOnFocusAndForeground(loadJourney);
+  const featured = useMemo(() => featuredCourse(data.courses), [data.courses]);
+
+  if (loading) return <BrandLoader compact message="Opening your journey" />;
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ContentFrame>
-        <Eyebrow>Solvane Institute</Eyebrow>
-        <Title>Journey</Title>
-        <Body>This part of the app is on its way.</Body>
+        <Eyebrow>Welcome Back</Eyebrow>
+        <Title>{data.name}</Title>
+        <Body>Continue the Vessar that is already opening for you.</Body>
+        <AppNotice />
+        {error ? (
+          <Panel>
+            <PanelTitle>Your journey could not be opened</PanelTitle>
+            <Body>Please check your connection and try again.</Body>
+            <OutlineButton title="Try again" onPress={loadJourney} />
+          </Panel>
+        ) : featured ? (
+          <Panel>
+            <FeaturedArtwork course={featured} />
+            <Text style={styles.courseTitle}>{featured.title}</Text>
+            <Text style={styles.progress}>{progressLine(featured)}</Text>
+            <View style={styles.actions}>
+              <GoldButton
+                title="Continue your journey"
+                onPress={() => router.push({ pathname: '/course/[id]', params: { id: String(featured.id) } })}
+              />
+              <OutlineButton title="Open reading room" onPress={openBooks} />
+              <OutlineButton title="Training shop / upgrades" onPress={openShop} />
+            </View>
+          </Panel>
+        ) : (
+          <Panel>
+            <PanelTitle>Your library is waiting</PanelTitle>
+            <Body>{EMPTY_LIBRARY_TEXT}</Body>
+            <View style={styles.actions}>
+              <OutlineButton title="Open reading room" onPress={openBooks} />
+              <OutlineButton title="Explore the shop" onPress={openShop} />
+            </View>
+          </Panel>
+        )}
       </ContentFrame>
     </ScrollView>
   );
@@ -17,4 +88,14 @@ export default function Home() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.ink },
   content: { padding: 20 },
+  courseTitle: {
+    color: theme.paper,
+    fontSize: 20,
+    fontWeight: '600',
+    letterSpacing: 1.4,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  progress: { color: theme.dim, fontSize: 14, marginBottom: 16 },
+  actions: { gap: 10 },
 });

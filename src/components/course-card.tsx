@@ -1,0 +1,103 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { artworkFor, type Course } from '@/normalise';
+import { theme } from '@/ui';
+
+/** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
+export function courseImage(course: Course): ImageSourcePropType | null {
+  if (course.thumbnailUrl !== '') return { uri: course.thumbnailUrl };
+  return artworkFor(course.title) ?? null;
+}
+
+/** "42.5% complete": the number as the server gave it, with nothing and NaN read as 0. */
+export function progressLine(course: Course): string {
+  return `${course.progress || 0}% complete`;
+}
+
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** The artwork of a library card; without a picture an empty square keeps the cards aligned. */
+function CardArtwork({ course }: { course: Course }) {
+  const source = courseImage(course);
+  if (source === null) return <View testID="course-artwork-empty" style={styles.artwork} {...decorative} />;
+  return <Image testID="course-artwork" source={source} resizeMode="cover" style={styles.artwork} {...decorative} />;
+}
+
+/** The wide artwork at the head of the featured-course panel; nothing at all without a picture. */
+export function FeaturedArtwork({ course }: { course: Course }) {
+  const source = courseImage(course);
+  if (source === null) return null;
+  return <Image testID="course-artwork" source={source} resizeMode="cover" style={styles.featured} {...decorative} />;
+}
+
+type CardProps = { course: Course; onPress: () => void };
+
+/** A course the student can open, with its progress and lesson count. */
+export function OwnedCourseCard({ course, onPress }: CardProps) {
+  const lessons = course.lessonCount ? ` · ${course.lessonCount} lessons` : '';
+  const line = `${progressLine(course)}${lessons}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${course.title}, ${line}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.owned, pressed && styles.pressed]}
+    >
+      <CardArtwork course={course} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{course.title}</Text>
+        <Text style={styles.line}>{line}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A course the student can enrol in, with its price. */
+export function AvailableCourseCard({ course, onPress }: CardProps) {
+  const price = course.priceLabel || 'View / enrol';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${course.title}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.available, pressed && styles.pressed]}
+    >
+      <CardArtwork course={course} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{course.title}</Text>
+        <Text style={[styles.line, styles.price]}>{price}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    padding: 12,
+    marginBottom: 12,
+  },
+  owned: { backgroundColor: theme.panel },
+  available: { backgroundColor: theme.deep },
+  pressed: { opacity: 0.7 },
+  artwork: { width: 76, height: 76, backgroundColor: theme.deep },
+  featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: 16, backgroundColor: theme.deep },
+  text: { flex: 1, marginLeft: 14 },
+  title: {
+    color: theme.paper,
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  line: { color: theme.dim, fontSize: 13, lineHeight: 18 },
+  price: { color: theme.gold, letterSpacing: 1.2, textTransform: 'uppercase' },
+});
