@@ -1,0 +1,296 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
+
+import { consumeMagicLink, loginWithPassword, requestMagicLink } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { settings } from '@/settings';
+import { deferred, driveIncomingLinks, driveKeyboard, settle, signInRoutes } from '@/test-support/sign-in';
+
+jest.mock('@/api');
+jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+
+const api = {
+  loginWithPassword: jest.mocked(loginWithPassword),
+  requestMagicLink: jest.mocked(requestMagicLink),
+  consumeMagicLink: jest.mocked(consumeMagicLink),
+};
+const alert = jest.mocked(showAlert);
+
+let links: ReturnType<typeof driveIncomingLinks>;
+let keyboard: ReturnType<typeof driveKeyboard>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  links = driveIncomingLinks();
+  keyboard = driveKeyboard();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openSignIn() {
+  renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+  await settle();
+  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(field), text);
+}
+
+describe('password sign-in', () => {
+  test('sends the login trimmed and the password as typed, then replaces sign-in with the Journey tab', async () => {
+    api.loginWithPassword.mockResolvedValue({ token: 'session' });
+    await openSignIn();
+    press('Sign in with password instead');
+    type('Email or username', '  ada@example.com \n');
+    type('Password', ' secret ');
+    press('Sign in');
+    await settle();
+
+    expect(api.loginWithPassword).toHaveBeenCalledWith('ada@example.com', ' secret ');
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+    // Replaced, not pushed: going back cannot return to sign-in.
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('a refused sign-in shows the fixed alert, whatever the server said, and keeps the fields', async () => {
+    api.loginWithPassword.mockRejectedValue(new Error('Invalid password for user ada'));
+    await openSignIn();
+    press('Sign in with password instead');
+    type('Email or username', 'ada');
+    type('Password', 'wrong');
+    press('Sign in');
+    await settle();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Sign-in unsuccessful', 'Please check your login details and try again.');
+    expect(screen.getByDisplayValue('ada')).toBeTruthy();
+    expect(screen.getByDisplayValue('wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+});
+
+describe('link request', () => {
+  test.each([
+    ['an address with spaces around it', '  ada@example.com  ', 'ada@example.com'],
+    ['an empty field', '', ''],
+  ])('sends %s trimmed and shows the server\'s message', async (_label, typed, sent) => {
+    api.requestMagicLink.mockResolvedValue({ message: 'A link is on its way to your inbox.' });
+    await openSignIn();
+    type('Your student email', typed);
+    press('Email me a login link');
+    await settle();
+
+    expect(api.requestMagicLink).toHaveBeenCalledWith(sent);
+    expect(alert).toHaveBeenCalledWith('Check your email', 'A link is on its way to your inbox.');
+    // The student stays where they were, with what they typed.
+    expect(screen.getByLabelText('Your student email').props.value).toBe(typed);
+  });
+
+  test.each([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['no object at all', null],
+  ])('an answer with %s shows the title alone', async (_label, answer) => {
+    api.requestMagicLink.mockResolvedValue(answer);
+    await openSignIn();
+    press('Email me a login link');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Check your email', undefined);
+  });
+
+  test('a failed request shows the fixed alert, not the server\'s words', async () => {
+    api.requestMagicLink.mockRejectedValue(new Error('SMTP relay refused'));
+    await openSignIn();
+    type('Your student email', 'ada@example.com');
+    press('Email me a login link');
+    await settle();
+
+    expect(alert).toHaveBeenCalledWith('We could not send your link', 'Please check your email address and try again.');
+    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+  });
+});
+
+test('switching modes back and forth keeps all three texts', async () => {
+  await openSignIn();
+  type('Your student email', 'ada@example.com');
+  press('Sign in with password instead');
+  type('Email or username', 'ada');
+  type('Password', 'secret ');
+  press('Use email link instead');
+  expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+  press('Sign in with password instead');
+  expect(screen.getByDisplayValue('ada')).toBeTruthy();
+  expect(screen.getByDisplayValue('secret ')).toBeTruthy();
+});
+
+describe('while a request runs', () => {
+  test.each([
+    ['magic', 'Email me a login link', () => api.requestMagicLink],
+    ['password', 'Sign in', () => api.loginWithPassword],
+  ])('in %s mode the main button shows the spinner and ignores presses', async (mode, title, call) => {
+    const answer = deferred<never>();
+    call().mockReturnValue(answer.promise);
+    await openSignIn();
+    if (mode === 'password') press('Sign in with password instead');
+    press(title);
+
+    const button = screen.getByRole('button', { name: title });
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(button);
+    expect(call()).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.reject(new Error('offline')));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('the mode can still be switched, and the shared flag holds the other button too', async () => {
+    api.requestMagicLink.mockReturnValue(new Promise(() => undefined));
+    await openSignIn();
+    press('Email me a login link');
+    press('Sign in with password instead');
+    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(api.loginWithPassword).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in links', () => {
+  test.each([
+    ['the app scheme', 'solvane://magic?token=tok-123'],
+    ['the school site (App Link)', `https://${settings.SITE_HOST}/magic?token=tok-123`],
+  ])('a link in %s arriving while the screen is shown signs in', async (_label, url) => {
+    api.consumeMagicLink.mockResolvedValue({ token: 'session' });
+    await openSignIn();
+    links.deliver(url);
+    await settle();
+
+    expect(api.consumeMagicLink).toHaveBeenCalledWith('tok-123');
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['a "magic" link without a token', 'solvane://magic'],
+    ['a "magic" link with an empty token', 'solvane://magic?token='],
+    ['a token on another path', `https://${settings.SITE_HOST}/shop/?token=tok-123`],
+    ['a token on another host', 'solvane://account?token=tok-123'],
+  ])('%s is ignored without a message', async (_label, url) => {
+    await openSignIn();
+    links.deliver(url);
+    await settle();
+    expect(api.consumeMagicLink).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  });
+
+  test('a link that cannot be used shows the fixed alert and leaves the screen usable', async () => {
+    api.consumeMagicLink.mockRejectedValue(new Error('Token tok-123 expired'));
+    await openSignIn();
+    type('Your student email', 'ada@example.com');
+    links.deliver('solvane://magic?token=tok-123');
+    await settle();
+
+    expect(alert).toHaveBeenCalledWith('This link could not be opened', 'Please request a new secure login link and try again.');
+    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+    expect(screen.getByText('Email me a login link')).toBeTruthy();
+  });
+
+  test('the launch link is handled on every mount of the screen, and its token sent again', async () => {
+    links.links.launch = 'solvane://magic?token=tok-123';
+    api.consumeMagicLink.mockResolvedValueOnce({ token: 'session' }).mockRejectedValueOnce(new Error('used'));
+    renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+    await settle();
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+
+    // Signed out later in the same run: the system still reports the same launch link.
+    act(() => router.replace('/(auth)'));
+    await settle();
+    expect(api.consumeMagicLink.mock.calls).toEqual([['tok-123'], ['tok-123']]);
+    expect(alert).toHaveBeenCalledWith('This link could not be opened', 'Please request a new secure login link and try again.');
+  });
+
+  test('the screen stops listening when it goes', async () => {
+    api.loginWithPassword.mockResolvedValue({ token: 'session' });
+    await openSignIn();
+    expect(links.links.listeners.size).toBe(1);
+    press('Sign in with password instead');
+    press('Sign in');
+    await settle();
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(links.links.listeners.size).toBe(0);
+  });
+
+  test('a link that also opens "/magic" over the screen is sent once, and only that screen reports it', async () => {
+    const answer = deferred<never>();
+    api.consumeMagicLink.mockReturnValue(answer.promise);
+    await openSignIn();
+    // The router opens the link's route while the handler receives the same address.
+    links.deliver('solvane://magic?token=tok-123');
+    act(() => router.push('/magic?token=tok-123'));
+    await settle();
+
+    await act(async () => answer.reject(new Error('used')));
+    await settle();
+    expect(api.consumeMagicLink).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('layout', () => {
+  test('with the keyboard open the logo and the lead text give way and the column moves to the top', async () => {
+    await openSignIn();
+    const lead = 'Your training journey, progress and next threshold — carried with you wherever you go.';
+    const column = () => screen.UNSAFE_getByType(ScrollView);
+    expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
+    expect(screen.getByText(lead)).toBeTruthy();
+    expect(column().props.keyboardShouldPersistTaps).toBe('handled');
+    expect(column().props.keyboardDismissMode).toBe('on-drag');
+    expect(column().props.contentContainerStyle).toContainEqual({ justifyContent: 'center' });
+
+    keyboard.open();
+    expect(screen.queryByLabelText('Solvane Institute')).toBeNull();
+    expect(screen.queryByText(lead)).toBeNull();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByLabelText('Your student email')).toBeTruthy();
+    expect(column().props.contentContainerStyle).toContainEqual({ justifyContent: 'flex-start' });
+
+    keyboard.close();
+    expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
+    expect(screen.getByText(lead)).toBeTruthy();
+  });
+
+  test('"Explore the Training Shop" opens the public shop over the screen; back returns to it as it was', async () => {
+    await openSignIn();
+    type('Your student email', 'ada@example.com');
+    expect(screen.getByText('Not yet a student?')).toBeTruthy();
+    press('Explore the Training Shop');
+    await settle();
+    expect(screen.getByText('Training Shop')).toBeTruthy();
+
+    act(() => router.back());
+    await settle();
+    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+  });
+
+  test('every field is named for screen readers and keeps its keyboard settings', async () => {
+    await openSignIn();
+    const email = screen.getByLabelText('Your student email');
+    expect(email.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
+    press('Sign in with password instead');
+    expect(screen.getByLabelText('Email or username').props).toMatchObject({ autoCapitalize: 'none', placeholder: 'Your login' });
+    expect(screen.getByLabelText('Password').props).toMatchObject({ secureTextEntry: true, placeholder: 'Your password' });
+  });
+});

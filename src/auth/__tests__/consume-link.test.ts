@@ -1,0 +1,67 @@
+import { consumeMagicLink } from '@/api';
+import { consumeSignInLink } from '@/auth/consume-link';
+
+jest.mock('@/api', () => ({ consumeMagicLink: jest.fn() }));
+
+const exchange = consumeMagicLink as jest.MockedFunction<typeof consumeMagicLink>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => exchange.mockReset());
+
+test('a second request for a token under way joins the first instead of sending it again', async () => {
+  const answer = deferred<{ token: string }>();
+  exchange.mockReturnValue(answer.promise);
+
+  const first = consumeSignInLink('abc');
+  const second = consumeSignInLink('abc');
+  answer.resolve({ token: 'session' });
+
+  await expect(first).resolves.toEqual({ token: 'session' });
+  await expect(second).resolves.toEqual({ token: 'session' });
+  expect(exchange).toHaveBeenCalledTimes(1);
+});
+
+test('both requests see the failure of the one exchange', async () => {
+  const answer = deferred<never>();
+  exchange.mockReturnValue(answer.promise);
+
+  const first = consumeSignInLink('abc');
+  const second = consumeSignInLink('abc');
+  answer.reject(new Error('expired'));
+
+  await expect(first).rejects.toThrow('expired');
+  await expect(second).rejects.toThrow('expired');
+  expect(exchange).toHaveBeenCalledTimes(1);
+});
+
+test('different tokens are exchanged separately', async () => {
+  exchange.mockResolvedValue({});
+  await Promise.all([consumeSignInLink('one'), consumeSignInLink('two')]);
+  expect(exchange.mock.calls).toEqual([['one'], ['two']]);
+});
+
+test.each([
+  ['succeeded', () => Promise.resolve({})],
+  ['failed', () => Promise.reject(new Error('network'))],
+])('once an exchange has %s, the same token is sent afresh', async (_label, outcome) => {
+  exchange.mockImplementationOnce(outcome).mockResolvedValueOnce({});
+  await consumeSignInLink('abc').catch(() => undefined);
+  await consumeSignInLink('abc');
+  expect(exchange).toHaveBeenCalledTimes(2);
+});
+
+test('a call that throws before it answers is a failed exchange, not a crash', async () => {
+  exchange.mockImplementationOnce(() => {
+    throw new Error('store locked');
+  });
+  await expect(consumeSignInLink('abc')).rejects.toThrow('store locked');
+});
