@@ -1,0 +1,202 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getLibrary, type JsonValue } from '@/api';
+import { artworkFor } from '@/normalise';
+import { deferred, driveAppState, learningRoutes, settle, textsIn } from '@/test-support/learning-tabs';
+
+jest.mock('@/api');
+jest.mock('@/platform/system-bars');
+
+const getLibraryMock = jest.mocked(getLibrary);
+let appState: ReturnType<typeof driveAppState>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  appState = driveAppState();
+  getLibraryMock.mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const HEADING = ['Your Library', 'Your Vessars'];
+
+const MIXED = {
+  courses: [
+    { id: 1, title: 'Stillness', progress: 42.5, lesson_count: 1 },
+    {
+      id: 2,
+      title: 'Healing Hands',
+      access_status: 'available',
+      is_enrolled: true,
+      price_label: '£49',
+      purchase_url: 'https://school.example/buy/healing',
+    },
+    { id: 3, title: 'Quiet Mind', progress: '45%', lesson_count: 0 },
+    { id: 4, title: 'Open Sky', is_enrolled: false },
+  ],
+};
+
+async function openLibrary() {
+  renderRouter(learningRoutes, { initialUrl: '/library' });
+  await settle();
+}
+
+function page(): string[] {
+  return textsIn(screen.getByTestId('content-frame'));
+}
+
+function switchTo(path: '/library' | '/announcements') {
+  act(() => router.navigate(path));
+}
+
+describe('the library page', () => {
+  test.each([
+    [
+      'owned and available courses in their groups',
+      MIXED,
+      [
+        'Available in your library',
+        'Stillness',
+        '42.5% complete · 1 lessons',
+        'Quiet Mind',
+        '0% complete',
+        'Available to enrol',
+        'Healing Hands',
+        '£49',
+        'Open Sky',
+        'View / enrol',
+      ],
+    ],
+    [
+      'an empty library',
+      [],
+      ['No Vessars available', 'Your enrolled programmes will appear here once access is active.'],
+    ],
+    [
+      'only courses to enrol in',
+      { courses: [{ id: 4, title: 'Open Sky', locked: true, price: '£20' }] },
+      ['Available to enrol', 'Open Sky', '£20'],
+    ],
+  ])('shows %s', async (_label, payload, expected) => {
+    getLibraryMock.mockResolvedValue(payload);
+    await openLibrary();
+    expect(page()).toEqual([...HEADING, ...expected]);
+  });
+
+  test.each([
+    ['an owned course opens its course player', 'Stillness', 'Course screen 1'],
+    ['a course with a purchase page opens the shop there', 'Healing Hands', 'Shop screen at https://school.example/buy/healing'],
+    ['a course without a purchase page opens the shop itself', 'Open Sky', 'Shop screen'],
+  ])('%s', async (_label, title, target) => {
+    getLibraryMock.mockResolvedValue(MIXED);
+    await openLibrary();
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByText(target)).toBeTruthy();
+  });
+
+  test('a card shows its thumbnail, else the artwork its title names, else an empty square', async () => {
+    const artwork = artworkFor('Meditation Basics');
+    expect(artwork).not.toBeNull();
+    getLibraryMock.mockResolvedValue([
+      { id: 1, title: 'Meditation Retreat', thumbnail_url: 'https://cdn.example/retreat.jpg' },
+      { id: 2, title: 'Meditation Basics' },
+      { id: 3, title: 'Stillness', locked: true },
+    ]);
+    await openLibrary();
+    const cards = ['Meditation Retreat', 'Meditation Basics', 'Stillness'].map((title) =>
+      screen.getByRole('button', { name: new RegExp(`^${title},`) }),
+    );
+    const pictures = cards.map((card) => card.findAll((node) => node.type === 'Image'));
+    expect(pictures.map((found) => found.map((image) => image.props.source))).toEqual([
+      [{ uri: 'https://cdn.example/retreat.jpg' }],
+      [artwork],
+      [],
+    ]);
+    expect(cards[2]!.findAll((node) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string')).toHaveLength(1);
+  });
+});
+
+describe('reloading', () => {
+  test('the first display starts two loads, and the first to finish shows its result', async () => {
+    const first = deferred<JsonValue>();
+    const second = deferred<JsonValue>();
+    getLibraryMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await openLibrary();
+    expect(getLibraryMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Opening your library')).toBeTruthy();
+
+    second.resolve([{ id: 1, title: 'Stillness' }]);
+    await settle();
+    expect(page()).toContain('Stillness');
+
+    // Loads are not ordered: the older one still lands when it arrives.
+    first.resolve([{ id: 2, title: 'Quiet Mind' }]);
+    await settle();
+    expect(page()).toContain('Quiet Mind');
+    expect(page()).not.toContain('Stillness');
+  });
+
+  test.each([
+    ['the tab regains focus', () => (switchTo('/announcements'), switchTo('/library'))],
+    ['the app returns to the foreground', () => appState.returnToForeground()],
+  ])('when %s it reloads behind the loader', async (_label, trigger) => {
+    getLibraryMock.mockResolvedValue([{ id: 1, title: 'Stillness' }]);
+    await openLibrary();
+    expect(page()).toContain('Stillness');
+
+    const pending = deferred<JsonValue>();
+    getLibraryMock.mockClear().mockReturnValue(pending.promise);
+    trigger();
+    expect(getLibraryMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Opening your library')).toBeTruthy();
+    expect(screen.queryByText('Stillness')).toBeNull();
+
+    pending.resolve([{ id: 2, title: 'Quiet Mind' }]);
+    await settle();
+    expect(page()).toContain('Quiet Mind');
+  });
+
+  test('a return to the foreground reloads it behind another tab, until the screen has gone', async () => {
+    await openLibrary();
+    switchTo('/announcements');
+    expect(await screen.findByText('News screen')).toBeTruthy();
+
+    getLibraryMock.mockClear();
+    appState.returnToForeground();
+    expect(getLibraryMock).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    appState.returnToForeground();
+    expect(getLibraryMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed reload hides the lists shown before, and "Try again" brings them back', async () => {
+    getLibraryMock.mockResolvedValue(MIXED);
+    await openLibrary();
+    expect(page()).toContain('Stillness');
+
+    getLibraryMock.mockRejectedValue(new Error('offline'));
+    appState.returnToForeground();
+    await settle();
+    expect(page()).toEqual([
+      ...HEADING,
+      'Your library could not be opened',
+      'Please check your connection and try again.',
+      'Try again',
+    ]);
+
+    getLibraryMock.mockResolvedValue(MIXED);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(page()).toContain('Stillness');
+  });
+
+  test('a payload the normaliser cannot read counts as a failed load', async () => {
+    getLibraryMock.mockResolvedValue([null]);
+    await openLibrary();
+    expect(screen.getByText('Your library could not be opened')).toBeTruthy();
+  });
+});
