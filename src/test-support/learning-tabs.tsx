@@ -97,12 +97,18 @@ export const learningRoutes: Record<string, ComponentType> = {
   'pdf-reader': stub('PDF reader screen'),
 };
 
-type Node = { type: unknown; children: (Node | string)[] };
+/** The part of a rendered element the tests look at (the renderer ships no types of its own here). */
+export type ScreenNode = {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ScreenNode | string)[];
+  findAll(predicate: (node: ScreenNode) => boolean): ScreenNode[];
+};
 
 /** Every text inside a part of the screen, in reading order: what the student sees there. */
-export function textsIn(root: Node): string[] {
+export function textsIn(root: ScreenNode): string[] {
   const texts: string[] = [];
-  const visit = (node: Node) => {
+  const visit = (node: ScreenNode) => {
     if (node.type === 'Text') {
       texts.push(node.children.map((child) => (typeof child === 'string' ? child : textsIn(child).join(''))).join(''));
       return;

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { getLibrary, type JsonValue } from '@/api';
 import { artworkFor } from '@/normalise';
-import { deferred, driveAppState, learningRoutes, settle, textsIn } from '@/test-support/learning-tabs';
+import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
 jest.mock('@/platform/system-bars');
@@ -23,7 +23,7 @@ afterEach(() => {
 
 const HEADING = ['Your Library', 'Your Vessars'];
 
-const MIXED = {
+const MIXED: JsonValue = {
   courses: [
     { id: 1, title: 'Stillness', progress: 42.5, lesson_count: 1 },
     {
@@ -53,7 +53,7 @@ function switchTo(path: '/library' | '/announcements') {
 }
 
 describe('the library page', () => {
-  test.each([
+  test.each<[string, JsonValue, string[]]>([
     [
       'owned and available courses in their groups',
       MIXED,
@@ -109,13 +109,13 @@ describe('the library page', () => {
     const cards = ['Meditation Retreat', 'Meditation Basics', 'Stillness'].map((title) =>
       screen.getByRole('button', { name: new RegExp(`^${title},`) }),
     );
-    const pictures = cards.map((card) => card.findAll((node) => node.type === 'Image'));
-    expect(pictures.map((found) => found.map((image) => image.props.source))).toEqual([
+    const pictures = cards.map((card) => card.findAll((node: ScreenNode) => node.type === 'Image'));
+    expect(pictures.map((found) => found.map((image: ScreenNode) => image.props.source))).toEqual([
       [{ uri: 'https://cdn.example/retreat.jpg' }],
       [artwork],
       [],
     ]);
-    expect(cards[2]!.findAll((node) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string')).toHaveLength(1);
+    expect(cards[2]!.findAll((node: ScreenNode) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string')).toHaveLength(1);
   });
 });
 
