@@ -1,0 +1,187 @@
+import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
+import { useEffect, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { audioTime } from '@/course/format';
+import type { AudioTrack } from '@/normalise';
+import { Eyebrow, theme } from '@/ui';
+
+const STATUS_INTERVAL_MS = 250;
+const SKIP_SECONDS = 15;
+/** Pressing play this close to the end starts over instead of playing a fraction of a second. */
+const END_MARGIN_SECONDS = 0.15;
+const LOCK_SCREEN_ARTIST = 'Solvane Institute';
+const LOCK_SCREEN_ALBUM = 'Solvane Audio Training';
+
+/** Runs an optional platform request; neither a throw nor a rejected promise may disturb playback. */
+function quietly(request: () => unknown): void {
+  try {
+    const result = request();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The lock screen, the audio mode and late clean-up are nice to have, never worth an error.
+  }
+}
+
+/** A reported time in seconds, or 0 when the player has none yet. */
+function seconds(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+type Props = { track: AudioTrack };
+
+/**
+ * Plays one recording. The course player mounts a new instance per track `uri`, so one
+ * instance owns exactly one native player for its whole life.
+ */
+export function AudioLessonPlayer({ track }: Props) {
+  const player = useAudioPlayer(track.uri, { updateInterval: STATUS_INTERVAL_MS });
+  const status = useAudioPlayerStatus(player);
+
+  const duration = seconds(status.duration);
+  const elapsed = seconds(status.currentTime);
+  const progress = duration > 0 ? Math.min(100, (elapsed / duration) * 100) : 0;
+  const playing = status.playing === true;
+  const justFinished = status.didJustFinish === true;
+
+  useEffect(() => {
+    setUpPlayer(player);
+  }, [player]);
+
+  useEffect(() => {
+    if (justFinished) quietly(() => player.clearLockScreenControls());
+  }, [justFinished, player]);
+
+  // A layout effect, so that its clean-up runs before the player itself is released.
+  useLayoutEffect(
+    () => () => {
+      quietly(() => player.pause());
+      quietly(() => player.clearLockScreenControls());
+    },
+    [player],
+  );
+
+  const skip = (by: number) => {
+    const upper = duration > 0 ? duration : Number.MAX_SAFE_INTEGER;
+    const target = Math.min(upper, Math.max(0, elapsed + by));
+    quietly(() => player.seekTo(target));
+  };
+
+  const playPause = () => {
+    if (playing) {
+      player.pause();
+      quietly(() => player.clearLockScreenControls());
+      return;
+    }
+    if (justFinished || (duration > 0 && elapsed >= duration - END_MARGIN_SECONDS)) {
+      // Not awaited: play is requested straight after the seek.
+      quietly(() => player.seekTo(0));
+    }
+    quietly(() =>
+      player.setActiveForLockScreen(
+        true,
+        { title: track.title, artist: LOCK_SCREEN_ARTIST, albumTitle: LOCK_SCREEN_ALBUM },
+        { showSeekForward: true, showSeekBackward: true },
+      ),
+    );
+    player.play();
+  };
+
+  const label = playing ? 'PAUSE' : justFinished ? 'REPLAY' : 'PLAY';
+
+  return (
+    <View style={styles.panel}>
+      <Eyebrow>AUDIO LESSON</Eyebrow>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Listening progress"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+      >
+        <View testID="audio-progress-fill" style={[styles.fill, { width: `${progress}%` }]} />
+      </View>
+      <View style={styles.times}>
+        <Text style={styles.time} accessibilityLabel={`Elapsed ${audioTime(elapsed)}`}>
+          {audioTime(elapsed)}
+        </Text>
+        <Text style={styles.time} accessibilityLabel={`Length ${audioTime(duration)}`}>
+          {audioTime(duration)}
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back 15 seconds"
+          onPress={() => skip(-SKIP_SECONDS)}
+          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+        >
+          <Text style={styles.skipLabel}>↺ 15</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={playPause}
+          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+        >
+          <Text style={styles.playLabel}>{label}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forward 15 seconds"
+          onPress={() => skip(SKIP_SECONDS)}
+          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+        >
+          <Text style={styles.skipLabel}>15 ↻</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.note}>This recording stops at the end of this lesson.</Text>
+    </View>
+  );
+}
+
+function setUpPlayer(player: AudioPlayer): void {
+  quietly(() => {
+    player.loop = false;
+  });
+  quietly(() =>
+    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    padding: 18,
+    marginBottom: 16,
+  },
+  track: { height: 4, backgroundColor: 'rgba(245,240,232,0.12)', borderRadius: 2, overflow: 'hidden', marginTop: 6 },
+  fill: { height: 4, backgroundColor: theme.gold },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  time: { color: theme.dim, fontSize: 12, fontVariant: ['tabular-nums'] },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14, gap: 14 },
+  skip: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    borderRadius: 22,
+  },
+  skipLabel: { color: theme.gold, fontSize: 14, fontWeight: '600' },
+  play: {
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.gold,
+    borderRadius: 24,
+  },
+  playLabel: { color: theme.ink, fontSize: 13, fontWeight: '700', letterSpacing: 1.8 },
+  pressed: { opacity: 0.7 },
+  note: { color: theme.dim, fontSize: 12, lineHeight: 18, marginTop: 14, textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DOCUMENT_BASE_URL, TEXT_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
+import { AppWebView } from '@/platform/web-view';
+import { theme } from '@/ui';
+
+type Props = {
+  /** The reading page built around the lesson text. */
+  html: string;
+  /** Panel height in portrait and in landscape. */
+  height: number;
+  label: string;
+};
+
+/** A lesson text page in a panel of fixed height that scrolls on its own. */
+export function TextPanel({ html, height, label }: Props) {
+  const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
+  return (
+    <View style={[styles.panel, { height }]}>
+      <AppWebView
+        source={source}
+        {...TEXT_WEB_VIEW_SETTINGS}
+        accessibilityLabel={label}
+        style={styles.view}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: theme.ink,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    marginBottom: 16,
+    overflow: 'hidden',
+  },
+  view: { flex: 1, backgroundColor: theme.ink },
+});

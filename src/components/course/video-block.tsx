@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
+import { AppWebView } from '@/platform/web-view';
+import { theme } from '@/ui';
+
+export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
+
+type Props = {
+  /** The page around the Vimeo player. */
+  html: string;
+  tablet: boolean;
+  /** The inline player reported a failure since the lesson was opened. */
+  failed: boolean;
+  onFailure: () => void;
+  onExpand: () => void;
+};
+
+/** The inline video: a black box with the player, the failure note under it, and the way to full screen. */
+export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props) {
+  const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
+  return (
+    <View style={styles.block}>
+      <View style={[styles.box, { height: tablet ? 430 : 235 }]}>
+        <AppWebView
+          source={source}
+          {...VIDEO_WEB_VIEW_SETTINGS}
+          onError={onFailure}
+          onHttpError={onFailure}
+          accessibilityLabel="Lesson video"
+          style={styles.view}
+        />
+      </View>
+      {failed ? <Text style={styles.error}>{VIDEO_ERROR_TEXT}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Expand video full screen"
+        onPress={onExpand}
+        style={({ pressed }) => [styles.expand, pressed && styles.pressed]}
+      >
+        <Text style={styles.expandLabel}>EXPAND VIDEO FULL SCREEN ↗</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+  box: { backgroundColor: '#000', overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: '#000' },
+  error: { color: theme.dim, fontSize: 13, lineHeight: 20, marginTop: 10 },
+  expand: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  expandLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: 1.8 },
+  pressed: { opacity: 0.7 },
+});

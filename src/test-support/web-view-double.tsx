@@ -1,0 +1,84 @@
+/**
+ * A stand-in for the app's embedded web view. Every mounted view records the props it was
+ * last given, and a test can make it report a load failure or an error status the way the
+ * device's WebView does. Use it with
+ * `jest.mock('@/platform/web-view', () => require('@/test-support/web-view-double'))`.
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+export type AppWebViewProps = WebViewProps;
+export type AppWebViewHandle = { reload: () => void; goBack: () => void; injectJavaScript: (script: string) => void };
+
+export type MountedWebView = {
+  /** Counts up with every view created since the last reset; a new number means a fresh load. */
+  readonly serial: number;
+  props: WebViewProps;
+  reloads: number;
+};
+
+const mounted = new Map<number, MountedWebView>();
+let created = 0;
+
+export function resetWebViews(): void {
+  mounted.clear();
+  created = 0;
+}
+
+/** The views on screen now, in the order they were created. */
+export function mountedWebViews(): MountedWebView[] {
+  return [...mounted.values()].sort((a, b) => a.serial - b.serial);
+}
+
+/** How many views have been created since the last reset. */
+export function webViewsCreated(): number {
+  return created;
+}
+
+/** The HTML document a view was given, or undefined when it loads an address. */
+export function htmlOf(view: MountedWebView): string | undefined {
+  const source = view.props.source as { html?: string } | undefined;
+  return source?.html;
+}
+
+/** Reports a failed page load, as a WebView does when the network is down. */
+export function emitLoadError(view: MountedWebView): void {
+  view.props.onError?.({
+    nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', domain: 'undefined', url: '', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 },
+  } as never);
+}
+
+/** Reports an error status for the page, as a WebView does for a 4xx or 5xx answer. */
+export function emitHttpError(view: MountedWebView, statusCode = 404): void {
+  view.props.onHttpError?.({
+    nativeEvent: { statusCode, description: 'Not Found', url: '', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 },
+  } as never);
+}
+
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
+  const entry = useRef<MountedWebView | null>(null);
+  if (entry.current === null) {
+    created += 1;
+    entry.current = { serial: created, props, reloads: 0 };
+  }
+  entry.current.props = props;
+  const current = entry.current;
+
+  useEffect(() => {
+    mounted.set(current.serial, current);
+    return () => {
+      mounted.delete(current.serial);
+    };
+  }, [current]);
+
+  useImperativeHandle(ref, () => ({
+    reload: () => {
+      current.reloads += 1;
+    },
+    goBack: () => undefined,
+    injectJavaScript: () => undefined,
+  }));
+
+  return <View testID="app-web-view" style={props.style} />;
+});
