@@ -1,0 +1,124 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { consumeMagicLink } from '@/api';
+import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+
+jest.mock('@/api');
+jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+
+const exchange = jest.mocked(consumeMagicLink);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  driveIncomingLinks();
+});
+
+async function openLink(url: string) {
+  renderRouter(signInRoutes, { initialUrl: url });
+  await settle();
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+test('a good link opens the Journey tab in place of the link screen', async () => {
+  const answer = deferred<{ token: string }>();
+  exchange.mockReturnValue(answer.promise);
+  await openLink('/magic?token=tok-123');
+  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+
+  await act(async () => answer.resolve({ token: 'session' }));
+  await settle();
+  expect(exchange).toHaveBeenCalledWith('tok-123');
+  expect(screen.getByText('Journey screen')).toBeTruthy();
+  expect(router.canGoBack()).toBe(false);
+});
+
+test('a used link says so for 1700 ms, then returns to sign-in', async () => {
+  exchange.mockRejectedValue(new Error('Token tok-123 was already used'));
+  await openLink('/magic?token=tok-123');
+  expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+
+  wait(1699);
+  expect(screen.queryByText('Enter the Vessars')).toBeNull();
+  wait(1);
+  await settle();
+  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(router.canGoBack()).toBe(false);
+});
+
+test.each([
+  ['no token', '/magic'],
+  ['an empty token', '/magic?token='],
+  ['a token of white space only', '/magic?token=%20%20'],
+])('a link with %s says it cannot be opened for 1000 ms, then returns to sign-in, sending nothing', async (_label, url) => {
+  await openLink(url);
+  expect(screen.getByText('This entrance cannot be opened')).toBeTruthy();
+
+  wait(999);
+  expect(screen.queryByText('Enter the Vessars')).toBeNull();
+  wait(1);
+  await settle();
+  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(exchange).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['given twice, the first value', '/magic?token=first&token=second', 'first'],
+  ['with white space around it, trimmed', '/magic?token=%20tok-456%0A', 'tok-456'],
+])('a token %s is sent', async (_label, url, sent) => {
+  // Never answered; the tokens differ from the other tests' so that no later test joins this exchange.
+  exchange.mockReturnValue(new Promise(() => undefined));
+  await openLink(url);
+  expect(exchange.mock.calls).toEqual([[sent]]);
+});
+
+test('a screen left before the answer arrives does not navigate afterwards', async () => {
+  const answer = deferred<never>();
+  exchange.mockReturnValue(answer.promise);
+  await openLink('/magic?token=tok-123');
+  act(() => router.replace('/store'));
+  await settle();
+  expect(screen.getByText('Training Shop')).toBeTruthy();
+
+  await act(async () => answer.reject(new Error('expired')));
+  wait(5000);
+  await settle();
+  expect(screen.getByText('Training Shop')).toBeTruthy();
+});
+
+test('a screen left during the failure message does not return to sign-in', async () => {
+  exchange.mockRejectedValue(new Error('expired'));
+  await openLink('/magic?token=tok-123');
+  expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+  act(() => router.replace('/store'));
+  wait(5000);
+  await settle();
+  expect(screen.getByText('Training Shop')).toBeTruthy();
+});
+
+test('a new token starts over, and the earlier run no longer navigates', async () => {
+  const first = deferred<never>();
+  const second = deferred<{ token: string }>();
+  exchange.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  await openLink('/magic?token=old');
+
+  act(() => router.setParams({ token: 'new' }));
+  await settle();
+  expect(exchange.mock.calls).toEqual([['old'], ['new']]);
+
+  // The old link fails: its message and its return to sign-in belong to a run that is over.
+  await act(async () => first.reject(new Error('expired')));
+  wait(5000);
+  await settle();
+  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+
+  await act(async () => second.resolve({ token: 'session' }));
+  await settle();
+  expect(screen.getByText('Journey screen')).toBeTruthy();
+});
