@@ -1,0 +1,81 @@
+import { bookHtml, booksFromPayload, type Book } from '@/normalise/books';
+import type { JsonValue } from '@/normalise/values';
+import { theme } from '@/ui/theme';
+
+import { json } from './fixtures';
+
+const empty = { subtitle: '', description: '', cover_url: '', url: '', content_url: '' };
+
+describe('booksFromPayload', () => {
+  test('reads every field and defaults the optional ones to the empty text', () => {
+    const books = booksFromPayload(
+      json(`{"books":[{"id":4,"title":"Atlas","subtitle":"Vol 1","description":"d","cover_url":"c","url":"u","content_url":"p"},
+        {"slug":"notes","name":"Notes"}]}`),
+    );
+    expect(books).toEqual<Book[]>([
+      { id: '4', title: 'Atlas', subtitle: 'Vol 1', description: 'd', cover_url: 'c', url: 'u', content_url: 'p' },
+      { id: 'notes', title: 'Notes', ...empty },
+    ]);
+  });
+
+  test.each<[string, JsonValue, Partial<Book>[]]>([
+    ['a null element', [null], [{ id: '1', title: 'Untitled book' }]],
+    ['a text element', ['x', 'y'], [{ id: '1', title: 'Untitled book' }, { id: '2', title: 'Untitled book' }]],
+    ['an empty id hides the slug', [{ id: '', slug: 's', title: 'T' }], []],
+    ['an id of 0', [{ id: 0, title: 'T' }], [{ id: '0', title: 'T' }]],
+    ['an empty title', [{ title: '' }], []],
+    ['a null title gives way to the name', [{ title: null, name: 'N' }], [{ id: '1', title: 'N' }]],
+    ['position ids may repeat an explicit one', [{ id: 2, title: 'A' }, { title: 'B' }], [{ id: '2', title: 'A' }, { id: '2', title: 'B' }]],
+    ['a subtitle of 0', [{ title: 'T', subtitle: 0 }], [{ subtitle: '' }]],
+    ['a subtitle of true', [{ title: 'T', subtitle: true }], [{ subtitle: 'true' }]],
+  ])('%s', (_name, payload, expected) => {
+    expect(booksFromPayload(payload)).toEqual(expected.map((book) => expect.objectContaining(book)));
+  });
+
+  test.each<[JsonValue]>([[{}], [{ books: 'x' }], [{ books: { 0: {} } }], [null], ['text']])(
+    'gives an empty list for %p',
+    (payload) => {
+      expect(booksFromPayload(payload)).toEqual([]);
+    },
+  );
+});
+
+describe('bookHtml', () => {
+  const bodySize = (page: string) => /body\{[^}]*font-size:([^;]+);/.exec(page)?.[1];
+
+  test.each<[string, number | undefined, string]>([
+    ['no scale', undefined, '18px'],
+    ['a scale of 2, held at 1.35', 2, `${18 * 1.35}px`],
+    ['a scale of 0.5, held at 0.86', 0.5, `${18 * 0.86}px`],
+    ['a scale in between', 1.08, `${18 * 1.08}px`],
+    ['a scale that is not a number', NaN, '18px'],
+  ])('%s', (_name, scale, size) => {
+    expect(bodySize(bookHtml({ html: '<p>x</p>' }, scale))).toBe(size);
+  });
+
+  test('writes the heading sizes unrounded', () => {
+    const page = bookHtml({ html: 'x' }, 1.35);
+    expect(page).toContain(`h1{font-size:${31 * 1.35}px;}`);
+    expect(page).toContain(`h2{font-size:${25 * 1.35}px;}`);
+    expect(page).toContain(`h3{font-size:${21 * 1.35}px;}`);
+  });
+
+  test.each<[string, JsonValue, string]>([
+    ['the HTML', { html: '<h1>One</h1>', content: 'two' }, '<h1>One</h1>'],
+    ['the content when the HTML is empty', { html: '', content: '<p>two</p>' }, '<p>two</p>'],
+    ['a placeholder when both are empty', { html: '', content: '' }, '<p>This book has no readable content yet.</p>'],
+    ['an object, as text', { html: { a: 1 } }, '[object Object]'],
+    ['a placeholder for a payload that is no object', null, '<p>This book has no readable content yet.</p>'],
+  ])('shows %s', (_name, payload, body) => {
+    expect(bookHtml(payload)).toContain(`<body>\n${body}\n</body>`);
+  });
+
+  test('is a zoomable page in the theme colours', () => {
+    const page = bookHtml({ html: 'x' });
+    expect(page).toMatch(/^<!DOCTYPE html>/);
+    expect(page).toContain('maximum-scale=3');
+    for (const colour of [theme.ink, theme.paper, theme.body, theme.gold]) expect(page).toContain(colour);
+    expect(page).toContain('rgba(201,168,76,0.55)');
+    expect(page).toContain('rgba(201,168,76,0.25)');
+  });
+});

@@ -1,0 +1,34 @@
+import { toLesson, type Lesson } from '@/normalise/lessons';
+import type { JsonValue } from '@/normalise/values';
+
+/** A payload exactly as the API client would deliver it: parsed JSON text. */
+export function json(text: string): JsonValue {
+  return JSON.parse(text) as JsonValue;
+}
+
+/** A lesson record made the way the course player makes it, from one lesson object. */
+export function lesson(object: JsonValue): Lesson {
+  return toLesson(object);
+}
+
+export const PLAYER = 'https://player.vimeo.com';
+export const DOMAIN = 'vimeo.com';
+
+/** `count` copies of `unit`, joined. */
+export function repeat(unit: string, count: number): string {
+  return new Array(count + 1).join(unit);
+}
+
+/** A list nested `depth` levels deep around `inner`. */
+export function nestedList(depth: number, inner: JsonValue): JsonValue {
+  let value: JsonValue = inner;
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+}
+
+/** An object chain `{key: {key: … inner}}`, `depth` levels deep. */
+export function nestedObject(depth: number, key: string, inner: JsonValue): JsonValue {
+  let value: JsonValue = inner;
+  for (let i = 0; i < depth; i += 1) value = { [key]: value };
+  return value;
+}
