@@ -94,6 +94,7 @@ export function AudioLessonPlayer({ track }: Props) {
       <Eyebrow>AUDIO LESSON</Eyebrow>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Listening progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
