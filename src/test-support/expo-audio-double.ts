@@ -1,7 +1,7 @@
 /**
  * A stand-in for expo-audio. Each player records what it was asked to do and lets the test
  * play the part of the native side by emitting status updates. Use it with
- * `jest.mock('expo-audio', () => require('@/test-support/expo-audio-double'))`.
+ * `jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'))`.
  */
 import { useEffect, useMemo, useState } from 'react';
 

@@ -2,7 +2,7 @@
  * A stand-in for the app's embedded web view. Every mounted view records the props it was
  * last given, and a test can make it report a load failure or an error status the way the
  * device's WebView does. Use it with
- * `jest.mock('@/platform/web-view', () => require('@/test-support/web-view-double'))`.
+ * `jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'))`.
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';

@@ -4,7 +4,7 @@ import { setAudioModeAsync } from 'expo-audio';
 import { AudioLessonPlayer } from '@/components/audio-lesson-player';
 import { createdPlayers, latestPlayer, resetAudio, type FakeStatus } from '@/test-support/expo-audio-double';
 
-jest.mock('expo-audio', () => require('@/test-support/expo-audio-double'));
+jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
 const track = { uri: 'https://school.example/audio/breath.mp3', title: 'Breath and Stillness' };
 const audioMode = setAudioModeAsync as unknown as jest.Mock;
