@@ -35,7 +35,7 @@ const WAITING = [
 const FAILED = ['Your journey could not be opened', 'Please check your connection and try again.', 'Try again'];
 
 const MIXED: JsonValue = [
-  { id: 1, title: 'Open Sky', access_status: 'available' },
+  { id: 1, title: 'Open Sky', access_status: 'available', is_enrolled: true },
   { id: 2, title: 'Healing Hands', is_enrolled: false },
   { id: 3, title: 'Stillness', progress: 42.5 },
   { id: 4, title: 'Quiet Mind', progress: 80 },
