@@ -36,6 +36,7 @@ export default function TabLayout() {
         tabBarActiveTintColor: theme.gold,
         tabBarInactiveTintColor: theme.dim,
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.icon,
         tabBarBackground: BarBackground,
         tabBarStyle: {
           height: BAR_HEIGHT + inset,
@@ -66,5 +67,6 @@ export default function TabLayout() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 9, letterSpacing: 0.15 },
+  icon: { width: 23, height: 23 },
   background: { flex: 1, backgroundColor: theme.deep },
 });
