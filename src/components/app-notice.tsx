@@ -71,6 +71,7 @@ export function AppNotice() {
 
   return (
     <Modal
+      testID="app-notice"
       visible
       transparent
       animationType="fade"
