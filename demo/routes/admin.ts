@@ -1,0 +1,49 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { forbidden } from '../errors';
+import { mailboxJson, mailboxPage } from '../pages/misc';
+import { parseSwitchPatch } from '../switches';
+
+/**
+ * Test and development tools under "/demo": the mailbox and the admin switches.
+ *
+ * They are for tests and local development only and answer loopback clients alone. They send no CORS
+ * headers and the admin calls accept JSON bodies only, so a web page in the developer's browser
+ * cannot flip switches or reset the school: a cross-origin JSON POST needs a preflight that is never
+ * granted.
+ */
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        throw forbidden('The demo school tools answer loopback clients only.');
+      }
+    });
+
+    app.get('/mailbox', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(mailboxPage(ctx.school.mailbox)),
+    );
+    app.get('/mailbox.json', async (_request, reply) => reply.header('Cache-Control', 'no-store').send(mailboxJson(ctx.school.mailbox)));
+
+    app.get('/admin', async () => ({ switches: ctx.switches }));
+
+    app.post('/admin', async (request) => {
+      // Checked as a whole first: a bad entry leaves every switch as it was.
+      Object.assign(ctx.switches, parseSwitchPatch(request.body));
+      return { switches: ctx.switches };
+    });
+
+    app.post('/admin/reset', async () => {
+      ctx.school.reset();
+      return { reset: true, switches: ctx.switches };
+    });
+  };
+}

@@ -1,0 +1,250 @@
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { APP_API_PREFIX, LMS_PREFIX, type DemoContext } from './context';
+import { DemoError } from './errors';
+import { MediaFiles } from './files/media';
+import { reasonPhrase, sendError } from './http/reply';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { appContentRoutes } from './routes/content';
+import { courseCallRoutes, lmsOnlyCourseRoutes } from './routes/courses';
+import { notFoundPage } from './routes/not-found';
+import { siteRoutes } from './routes/site';
+import { WebRoot } from './routes/web-root';
+import { loadSnapshot, saveSnapshot } from './school/persist';
+import { School, type MailMessage } from './school/school';
+import { switchesFromOptions, parseSwitchPatch, type Switches } from './switches';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+export const DEFAULT_PORT = 8787;
+
+export interface DemoOptions extends Partial<Switches> {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A loopback address: the school has well-known demo passwords, so it never listens elsewhere. */
+  host?: string;
+  /** The scheme of the app's sign-in links; "solvane" unless the app is built with another. */
+  appScheme?: string;
+  /** Where the web build runs, for the web form of sign-in links; the demo school's own origin by default. */
+  webOrigin?: string;
+  /** A directory holding the web build to serve, with the single-page fallback. */
+  webRoot?: string;
+  /** The clock for link and session expiry (tests move it on). */
+  now?: () => number;
+  linkTtlMs?: number;
+  sessionTtlMs?: number;
+  /** Replaces every seeded password. */
+  password?: string;
+  /** Carries the state of a school that was closed, as across a restart. */
+  school?: School;
+  /** Keeps sessions, progress and attempts in this JSON file between runs. */
+  stateFile?: string;
+  /** Receives one line per request (method, path without query, status) and server problems. */
+  log?: (line: string) => void;
+}
+
+export interface DemoSchool {
+  /** The origin, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  host: string;
+  port: number;
+  school: School;
+  /** The live switches. */
+  readonly switches: Readonly<Switches>;
+  setSwitches(patch: Partial<Switches>): Switches;
+  mailbox(): readonly MailMessage[];
+  /** Back to the seeded state. */
+  reset(): void;
+  /** Stops listening; the same port can be used again at once. */
+  close(): Promise<void>;
+}
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+const isApiPath = (url: string) => url.startsWith('/wp-json/');
+const isLmsPath = (url: string) => url === LMS_PREFIX || url.startsWith(`${LMS_PREFIX}/`) || url.startsWith(`${LMS_PREFIX}?`);
+const pathOf = (url: string) => url.split('?')[0] ?? url;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Fastify's own failures (bad JSON, oversized bodies, wrong media types) in the school's words. */
+function messageFor(error: FastifyError): { status: number; message: string } {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: `The request body is too large (the limit is ${BODY_LIMIT_BYTES / 1024 / 1024} MB).` };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'Send the request body as JSON (Content-Type: application/json).' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, message: 'The request body does not match its Content-Length.' };
+    default: {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      return { status, message: status === 500 ? 'The demo school ran into a problem.' : 'The request could not be read.' };
+    }
+  }
+}
+
+export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSchool> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) {
+    throw new Error(`The demo school listens on loopback only (it has well-known demo passwords); got host "${host}".`);
+  }
+  const log = options.log ?? (() => {});
+  const switches = switchesFromOptions(options);
+  const school =
+    options.school ??
+    (await School.open({
+      now: options.now,
+      linkTtlMs: options.linkTtlMs,
+      sessionTtlMs: options.sessionTtlMs,
+      password: options.password,
+    }));
+  if (options.school && options.now) school.now = options.now;
+
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
+  const stateFile = options.stateFile;
+  const saveNow = () => {
+    if (!stateFile) return;
+    clearTimeout(saveTimer);
+    saveTimer = undefined;
+    try {
+      saveSnapshot(stateFile, school.snapshot());
+    } catch (error) {
+      log(`Could not save the demo state to ${stateFile}: ${(error as Error).message}`);
+    }
+  };
+  if (stateFile) {
+    const saved = loadSnapshot(stateFile);
+    if (saved) school.restore(saved);
+    school.onChange = () => {
+      clearTimeout(saveTimer);
+      saveTimer = setTimeout(saveNow, 100);
+      // A pending save must not keep the process alive; close() saves anyway.
+      (saveTimer as { unref?: () => void }).unref?.();
+    };
+  }
+
+  const webRoot = options.webRoot ? new WebRoot(options.webRoot) : null;
+  const ctx: DemoContext = {
+    school,
+    switches,
+    media: new MediaFiles(),
+    appScheme: options.appScheme || 'solvane',
+    origin: '',
+    webOrigin: options.webOrigin?.replace(/\/+$/, '') ?? '',
+    log,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // An empty JSON body (the app's sign-out sends the JSON content type and no body) is no body at all.
+  const strictJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    strictJson(request, text, (error, value) => {
+      if (error) done(new DemoError(400, 'The request body is not valid JSON.'), undefined);
+      else done(null, value);
+    });
+  });
+
+  const asHtml = (request: FastifyRequest) => switches.htmlErrors && isApiPath(request.url);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/demo/')) return undefined;
+    if (isApiPath(request.url) && switches.latencyMs > 0) await sleep(switches.latencyMs);
+    if (isLmsPath(request.url) && switches.lmsDown && request.method !== 'OPTIONS') {
+      return sendError(reply, switches.lmsDown, 'The learning service is not available right now.', switches.htmlErrors);
+    }
+    return undefined;
+  });
+
+  // The web build may run on another origin in development (Expo's dev server). Requests carry a
+  // bearer token, never cookies, so any origin may call the API.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url)) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+  });
+
+  app.options('/wp-json/*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Content-Type, Cache-Control, Authorization')
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  );
+
+  app.setErrorHandler((error: FastifyError | DemoError, request, reply: FastifyReply) => {
+    if (error instanceof DemoError) {
+      if (!isApiPath(request.url) && !request.url.startsWith('/demo/')) {
+        return reply.code(error.statusCode).type('text/html; charset=utf-8').send(notFoundPage());
+      }
+      return sendError(reply, error.statusCode, error.message, asHtml(request));
+    }
+    const { status, message } = messageFor(error as FastifyError);
+    if (status === 500) log(`Error on ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`);
+    return sendError(reply, status, message, asHtml(request));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) {
+      return sendError(reply, 404, `No route was found for ${request.method} ${pathOf(request.url)}.`, asHtml(request));
+    }
+    if (webRoot?.serve(request, reply)) return reply;
+    if (request.url.startsWith('/demo/')) return sendError(reply, 404, reasonPhrase(404), false);
+    return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+  });
+
+  await app.register(authRoutes(ctx), { prefix: APP_API_PREFIX });
+  await app.register(courseCallRoutes(ctx), { prefix: APP_API_PREFIX });
+  await app.register(courseCallRoutes(ctx), { prefix: LMS_PREFIX });
+  await app.register(lmsOnlyCourseRoutes(ctx), { prefix: LMS_PREFIX });
+  await app.register(appContentRoutes(ctx), { prefix: LMS_PREFIX });
+  await app.register(adminRoutes(ctx), { prefix: '/demo' });
+  await app.register(siteRoutes(ctx, { servesWebBuild: webRoot !== null }));
+
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ctx.origin = url;
+
+  return {
+    url,
+    host,
+    port,
+    school,
+    get switches() {
+      return { ...switches };
+    },
+    setSwitches(patch) {
+      Object.assign(switches, parseSwitchPatch(patch));
+      return { ...switches };
+    },
+    mailbox: () => school.mailbox,
+    reset: () => school.reset(),
+    async close() {
+      await app.close();
+      saveNow();
+      if (stateFile) school.onChange = undefined;
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { badRequest } from './errors';
+
+/** The fault and shape switches of the demo school, settable at start and through the admin endpoint. */
+export interface Switches {
+  /** Every call of the LMS namespace answers this status, so the app's legacy fallback runs. */
+  lmsDown: false | 404 | 500;
+  /** Added before every API answer. */
+  latencyMs: number;
+  /** Error answers come as an HTML page (as from a proxy) instead of JSON. */
+  htmlErrors: boolean;
+  /** The library comes as a bare list instead of the object with "courses" and "available_courses". */
+  libraryBareList: boolean;
+  /** The shop configuration holds "sections", or the separate "bundles", "courses" and "books" lists. */
+  shopForm: 'sections' | 'groups';
+  /** The app update notice. */
+  notice: 'off' | 'optional' | 'required';
+}
+
+export const DEFAULT_SWITCHES: Readonly<Switches> = Object.freeze({
+  lmsDown: false,
+  latencyMs: 0,
+  htmlErrors: false,
+  libraryBareList: false,
+  shopForm: 'sections',
+  notice: 'off',
+});
+
+/** Long enough to watch a loader, short enough that a forgotten switch does not look like a hang. */
+export const MAX_LATENCY_MS = 30_000;
+
+type Checker<K extends keyof Switches> = (value: unknown) => Switches[K];
+
+function oneOf<T extends string | number | boolean>(name: string, allowed: readonly T[]) {
+  return (value: unknown): T => {
+    const found = allowed.find((candidate) => candidate === value);
+    if (found === undefined) {
+      throw badRequest(`"${name}" must be one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}.`);
+    }
+    return found;
+  };
+}
+
+function flag(name: string) {
+  return (value: unknown): boolean => {
+    if (typeof value !== 'boolean') throw badRequest(`"${name}" must be true or false.`);
+    return value;
+  };
+}
+
+const CHECKERS: { [K in keyof Switches]: Checker<K> } = {
+  lmsDown: oneOf('lmsDown', [false, 404, 500] as const),
+  latencyMs: (value) => {
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_LATENCY_MS) {
+      throw badRequest(`"latencyMs" must be a whole number of milliseconds from 0 to ${MAX_LATENCY_MS}.`);
+    }
+    return value;
+  },
+  htmlErrors: flag('htmlErrors'),
+  libraryBareList: flag('libraryBareList'),
+  shopForm: oneOf('shopForm', ['sections', 'groups'] as const),
+  notice: oneOf('notice', ['off', 'optional', 'required'] as const),
+};
+
+function isSwitchName(key: string): key is keyof Switches {
+  return Object.prototype.hasOwnProperty.call(CHECKERS, key);
+}
+
+/**
+ * Checks a partial set of switches as a whole: either every entry is valid and the patch is
+ * returned, or nothing is applied and the first problem is reported.
+ */
+export function parseSwitchPatch(input: unknown): Partial<Switches> {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw badRequest('Send the switches as a JSON object, for example {"lmsDown": 500}.');
+  }
+  const patch: Partial<Record<keyof Switches, unknown>> = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (!isSwitchName(key)) {
+      throw badRequest(`Unknown switch "${key}". Known switches: ${Object.keys(CHECKERS).join(', ')}.`);
+    }
+    patch[key] = CHECKERS[key](value);
+  }
+  return patch as Partial<Switches>;
+}
+
+/** Picks the switches out of start options, checking each one that is given. */
+export function switchesFromOptions(options: Partial<Switches>): Switches {
+  const given: Partial<Record<keyof Switches, unknown>> = {};
+  for (const key of Object.keys(CHECKERS) as (keyof Switches)[]) {
+    if (options[key] !== undefined) given[key] = options[key];
+  }
+  return { ...DEFAULT_SWITCHES, ...parseSwitchPatch(given) };
+}
