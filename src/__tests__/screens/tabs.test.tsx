@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { getMe } from '@/api';
@@ -25,6 +24,8 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => mockInsets,
 }));
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 beforeEach(() => {
   jest.clearAllMocks();
   driveIncomingLinks();
@@ -39,7 +40,7 @@ async function openTabs(url = '/(tabs)/home') {
 
 /** The bar on top: a push over the tabs may stack a second tab group above the first. */
 function tabList(): ReactTestInstance {
-  const bars = screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'tablist');
+  const bars = screen.root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === 'tablist');
   return bars[bars.length - 1] as ReactTestInstance;
 }
 

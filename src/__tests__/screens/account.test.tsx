@@ -1,0 +1,152 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getMe, getToken, saveToken } from '@/api';
+import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+
+// The real API client and session store, over an in-memory secure store and a network that the
+// test controls; only `getMe` is answered by the test directly.
+jest.mock('@/api', () => ({ ...jest.requireActual<object>('@/api'), getMe: jest.fn() }));
+jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+
+const mockEntries = new Map<string, string>();
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: {
+    get: async (key: string) => mockEntries.get(key) ?? null,
+    set: async (key: string, value: string) => void mockEntries.set(key, value),
+    remove: async (key: string) => void mockEntries.delete(key),
+  },
+}));
+
+const me = jest.mocked(getMe);
+const network = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockEntries.clear();
+  driveIncomingLinks();
+  globalThis.fetch = network as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+async function openAccount() {
+  renderRouter(signInRoutes, { initialUrl: '/(tabs)/account' });
+  await settle();
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+test('shows the loader while the account loads, then the student\'s name and e-mail', async () => {
+  const answer = deferred<{ name: string; email: string }>();
+  me.mockReturnValue(answer.promise);
+  await openAccount();
+  expect(screen.getByText('Opening your account')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+
+  await act(async () => answer.resolve({ name: 'Ada Lovelace', email: 'ada@example.com' }));
+  await settle();
+  expect(screen.getByText('Student Account')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeTruthy();
+  expect(screen.getByText('ada@example.com')).toBeTruthy();
+  expect(
+    screen.getByText('Your training access and progress are connected securely to your Solvane Institute account.'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  expect(screen.queryByText('Opening your account')).toBeNull();
+});
+
+test.each([
+  ['no name', 'Your Account', { email: 'ada@example.com' }],
+  ['an empty name', 'Your Account', { name: '', email: 'ada@example.com' }],
+  ['a name that is a number', '42', { name: 42, email: 'ada@example.com' }],
+  ['an answer that is no object', 'Your Account', 'ok'],
+])('an account with %s is titled "%s"', async (_label, title, account) => {
+  me.mockResolvedValue(account);
+  await openAccount();
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+});
+
+test.each([
+  ['no e-mail', { name: 'Ada' }],
+  ['an empty e-mail', { name: 'Ada', email: '' }],
+  ['a null e-mail', { name: 'Ada', email: null }],
+])('an account with %s shows an empty line in its place', async (_label, account) => {
+  me.mockResolvedValue(account);
+  await openAccount();
+  expect(screen.getByText(/connected securely/)).toBeTruthy();
+  expect(screen.getByText('', { exact: true })).toBeTruthy();
+  expect(screen.queryByText(/undefined|null|object/)).toBeNull();
+});
+
+test('a failed load shows the error panel; "Try again" shows the loader again, then the details', async () => {
+  me.mockRejectedValueOnce(new Error('Token expired'));
+  await openAccount();
+  expect(screen.getByText('Account unavailable')).toBeTruthy();
+  expect(screen.getByText('We could not open your account details right now.')).toBeTruthy();
+  expect(screen.queryByText('Token expired')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Your Account' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+
+  const retry = deferred<{ name: string; email: string }>();
+  me.mockReturnValueOnce(retry.promise);
+  press('Try again');
+  expect(screen.getByText('Opening your account')).toBeTruthy();
+  await act(async () => retry.resolve({ name: 'Ada Lovelace', email: 'ada@example.com' }));
+  await settle();
+  expect(screen.getByText('ada@example.com')).toBeTruthy();
+  expect(screen.queryByText('Account unavailable')).toBeNull();
+  expect(me).toHaveBeenCalledTimes(2);
+});
+
+test('a retry that fails again shows the error panel again', async () => {
+  me.mockRejectedValue(new Error('offline'));
+  await openAccount();
+  press('Try again');
+  await settle();
+  expect(screen.getByText('Account unavailable')).toBeTruthy();
+  expect(me).toHaveBeenCalledTimes(2);
+});
+
+describe('sign out', () => {
+  test.each([
+    ['the server unreachable', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the server refusing', () => Promise.resolve(new Response('{"message":"nope"}', { status: 500 }))],
+    ['the server agreeing', () => Promise.resolve(new Response('{}', { status: 200 }))],
+  ])('with %s ends on sign-in with the token gone, and back does not return', async (_label, answer) => {
+    await saveToken('session-token');
+    me.mockResolvedValue({ name: 'Ada', email: 'ada@example.com' });
+    network.mockImplementation(answer);
+    await openAccount();
+
+    press('Sign out');
+    await settle();
+    await settle();
+
+    expect(network).toHaveBeenCalledWith(expect.stringMatching(/\/auth\/logout$/), expect.objectContaining({ method: 'POST' }));
+    expect(await getToken()).toBeNull();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('works from the error panel too', async () => {
+    await saveToken('session-token');
+    me.mockRejectedValue(new Error('Token expired'));
+    network.mockRejectedValue(new TypeError('Network request failed'));
+    await openAccount();
+    expect(screen.getByText('Account unavailable')).toBeTruthy();
+
+    press('Sign out');
+    await settle();
+    await settle();
+    expect(await getToken()).toBeNull();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  });
+});
