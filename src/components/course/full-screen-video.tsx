@@ -33,6 +33,7 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
   return (
     <Modal
+      testID="full-screen-video"
       visible
       animationType="fade"
       statusBarTranslucent

@@ -45,6 +45,7 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
 
   return (
     <Modal
+      testID="lessons-drawer"
       visible={open}
       transparent
       animationType="slide"
@@ -53,8 +54,9 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
       onRequestClose={onClose}
     >
       {/* The backdrop only dims; closing takes the button or the back gesture. */}
-      <View style={[styles.backdrop, tablet && styles.backdropTablet]}>
+      <View testID="lessons-drawer-backdrop" style={[styles.backdrop, tablet && styles.backdropTablet]}>
         <View
+          testID="lessons-drawer-sheet"
           style={[
             styles.sheet,
             { height: height * 0.8, paddingBottom: insets.bottom },

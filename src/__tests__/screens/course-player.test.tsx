@@ -1,0 +1,303 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { completeItem, getCoursePlayer, type JsonValue } from '@/api';
+import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';
+import { showAlert } from '@/platform/alert';
+import { settings } from '@/settings';
+import { createdPlayers, latestPlayer, resetAudio } from '@/test-support/expo-audio-double';
+import {
+  emitHttpError,
+  emitLoadError,
+  htmlOf,
+  mountedWebViews,
+  resetWebViews,
+  type MountedWebView,
+} from '@/test-support/web-view-double';
+
+jest.mock('@/api');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
+jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
+// The real normalisers, counted, so that a test can tell when the screen runs them.
+jest.mock('@/normalise', () => {
+  const actual = jest.requireActual<typeof import('@/normalise')>('@/normalise');
+  return {
+    ...actual,
+    vimeoSource: jest.fn(actual.vimeoSource),
+    audioTrack: jest.fn(actual.audioTrack),
+    lessonText: jest.fn(actual.lessonText),
+    lessonIsQuiz: jest.fn(actual.lessonIsQuiz),
+    resourcesForLesson: jest.fn(actual.resourcesForLesson),
+  };
+});
+
+const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<object>('react-native-safe-area-context'),
+  useSafeAreaInsets: () => mockInsets,
+}));
+
+const playerFetch = jest.mocked(getCoursePlayer);
+const complete = jest.mocked(completeItem);
+const alert = jest.mocked(showAlert);
+
+const NO_LESSONS = 'No lessons are available in this Vessar yet.';
+const LOAD_FAILED = 'This Vessar could not be opened right now. Please check your connection and try again.';
+const VIDEO_FAILED = 'This video could not be opened right now. Please check your connection and try again.';
+const PLACEHOLDER = 'This lesson does not contain readable text content yet.';
+
+const VIDEO_ID = '76979871';
+const PLAYER_URL = `${settings.VIMEO_PLAYER_ENDPOINT}/video/${VIDEO_ID}`;
+const AUDIO_A = 'https://school.example/audio/breath.mp3';
+const AUDIO_B = 'https://school.example/audio/stillness.mp3';
+
+type LessonFixture = { [key: string]: JsonValue };
+
+function textLesson(id: number, title: string, extra: LessonFixture = {}): LessonFixture {
+  return { id, title, content: `<p>${title} text</p>`, ...extra };
+}
+
+/** A course-player payload with one entry per section: its title and its lessons. */
+function course(...sections: [string, LessonFixture[]][]): JsonValue {
+  return { sections: sections.map(([title, lessons], i) => ({ id: i + 1, title, lessons })) };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The router's renderer runs on fake timers: turn the microtask queue over instead of waiting. */
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+}
+
+function setWindow(width: number, height: number) {
+  const metrics = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+async function openCourse(payload: JsonValue, id = '7') {
+  playerFetch.mockResolvedValue(payload);
+  renderRouter('./src/routes', { initialUrl: `/course/${id}` });
+  await settle();
+}
+
+function press(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function counter(): string {
+  return screen.getByText(/LESSON \d+ OF \d+$/).props.children as string;
+}
+
+function flatStyle(name: string | RegExp) {
+  return StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+}
+
+/** The one web view of the page (the full-screen player is not open). */
+function onlyWebView(): MountedWebView {
+  const views = mountedWebViews();
+  expect(views).toHaveLength(1);
+  return views[0] as MountedWebView;
+}
+
+/** The height of the nearest panel or box around the page's web view. */
+function boxHeight(): unknown {
+  for (let node = screen.getByTestId('app-web-view').parent; node; node = node.parent) {
+    const height = StyleSheet.flatten(node.props.style)?.height;
+    if (height !== undefined) return height;
+  }
+  return undefined;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetWebViews();
+  resetAudio();
+  mockInsets.bottom = 0;
+  setWindow(390, 844);
+  complete.mockResolvedValue({ ok: true });
+});
+
+describe('loading the course', () => {
+  test('the full brand loader shows while the course player payload is fetched for the route id', async () => {
+    const answer = deferred<JsonValue>();
+    playerFetch.mockReturnValue(answer.promise);
+    renderRouter('./src/routes', { initialUrl: '/course/42' });
+
+    expect(screen.getByText('Opening your Vessar')).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(playerFetch).toHaveBeenCalledWith('42');
+
+    answer.resolve(course(['Foundations', [textLesson(1, 'Arrival')]]));
+    await settle();
+    expect(screen.queryByText('Opening your Vessar')).toBeNull();
+    const page = within(screen.getByTestId('content-frame'));
+    expect(page.getByText('Your Vessar')).toBeTruthy();
+    expect(page.getByText('Continue Learning')).toBeTruthy();
+    expect(playerFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['a payload without lessons', () => playerFetch.mockResolvedValue({ sections: [{ title: 'Empty', lessons: [] }] }), NO_LESSONS],
+    ['a failed request', () => playerFetch.mockRejectedValue(new Error('offline')), LOAD_FAILED],
+    ['a payload the normalisers cannot read', () => playerFetch.mockResolvedValue({ sections: [null] }), LOAD_FAILED],
+  ])('%s shows the hero and the notice panel and nothing else', async (_label, arrange, message) => {
+    arrange();
+    renderRouter('./src/routes', { initialUrl: '/course/7' });
+    await settle();
+
+    expect(screen.getByText('Continue Learning')).toBeTruthy();
+    expect(screen.getByText('This path could not open')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('VIEW ALL LESSONS')).toBeNull();
+    expect(screen.queryByText('No lesson content is available here yet.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next →' })).toBeNull();
+    expect(mountedWebViews()).toHaveLength(0);
+  });
+
+  test('the bottom of the page stays clear of the navigation bar', async () => {
+    mockInsets.bottom = 48;
+    await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]]));
+
+    const page = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('the lesson block', () => {
+  const three = course(['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath'), textLesson(3, 'Rest')]]);
+
+  test.each<[string, JsonValue, number, boolean, boolean]>([
+    ['the only lesson', course(['Foundations', [textLesson(1, 'Arrival')]]), 0, false, false],
+    ['the first of three', three, 0, false, true],
+    ['the middle of three', three, 1, true, true],
+    ['the last of three', three, 2, true, false],
+  ])('on %s the navigation buttons are enabled as far as there is somewhere to go', async (_label, payload, steps, previous, next) => {
+    await openCourse(payload);
+    for (let step = 0; step < steps; step += 1) press('Next →');
+
+    const total = payload === three ? 3 : 1;
+    expect(counter()).toBe(`LESSON ${steps + 1} OF ${total}`);
+    for (const [name, enabled] of [['← Previous', previous], ['Next →', next]] as const) {
+      const button = screen.getByRole('button', { name });
+      if (enabled) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+      expect(flatStyle(name).opacity ?? 1).toBe(enabled ? 1 : 0.3);
+    }
+  });
+
+  test('a completed lesson has the check mark in its counter and a spent completion button; an open one has neither', async () => {
+    await openCourse(course(['Foundations', [textLesson(1, 'Arrival', { completed: true }), textLesson(2, 'Breath')]]));
+
+    expect(counter()).toBe('✓  LESSON 1 OF 2');
+    expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
+
+    press('Next →');
+    expect(counter()).toBe('LESSON 2 OF 2');
+    expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeEnabled();
+  });
+
+  test('the section and lesson titles head the lesson, in the wide frame', async () => {
+    setWindow(1024, 1366);
+    await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]], ['Practice', [textLesson(2, 'Breath')]]));
+
+    expect(screen.getByText('Foundations')).toBeTruthy();
+    expect(screen.getByText('Arrival')).toBeTruthy();
+    press('Next →');
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(screen.getByText('Breath')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('content-frame').props.style).maxWidth).toBe(1040);
+  });
+});
+
+describe('the media block', () => {
+  type Shown = { video: boolean; audio: boolean; quizPanel: boolean; completion: boolean; document: string | null };
+  const video = { video_url: `https://vimeo.com/${VIDEO_ID}` };
+  const audio = { audio_url: AUDIO_A };
+
+  test.each<[string, LessonFixture, Shown]>([
+    ['a video lesson', { id: 1, title: 'Arrival', ...video }, { video: true, audio: false, quizPanel: false, completion: true, document: PLAYER_URL }],
+    ['a quiz lesson without media', { id: 31, title: 'Final Assessment' }, { video: false, audio: false, quizPanel: true, completion: false, document: null }],
+    ['a quiz lesson with a video', { id: 31, title: 'Module Quiz', ...video }, { video: true, audio: false, quizPanel: false, completion: false, document: PLAYER_URL }],
+    ['an audio lesson without text', { id: 4, title: 'Breath', ...audio }, { video: false, audio: true, quizPanel: false, completion: true, document: null }],
+    ['an audio lesson with text', { id: 4, title: 'Breath', content: '<p>Sit comfortably.</p>', ...audio }, { video: false, audio: true, quizPanel: false, completion: true, document: '<p>Sit comfortably.</p>' }],
+    ['a text lesson', { id: 5, title: 'Reading', content: '<h2>Roots</h2>' }, { video: false, audio: false, quizPanel: false, completion: true, document: '<h2>Roots</h2>' }],
+    ['an empty text lesson', { id: 6, title: 'Reading', content: '' }, { video: false, audio: false, quizPanel: false, completion: true, document: PLACEHOLDER }],
+  ])('%s shows exactly its variant', async (_label, lesson, shown) => {
+    await openCourse(course(['Foundations', [lesson]]));
+
+    expect(screen.queryByText('EXPAND VIDEO FULL SCREEN ↗') !== null).toBe(shown.video);
+    expect(screen.queryByText('AUDIO LESSON') !== null).toBe(shown.audio);
+    expect(screen.queryByText('QUIZ') !== null).toBe(shown.quizPanel);
+    expect(screen.queryByRole('button', { name: 'Mark lesson complete' }) !== null).toBe(shown.completion);
+    const views = mountedWebViews();
+    if (shown.document === null) {
+      expect(views).toHaveLength(0);
+    } else {
+      expect(views).toHaveLength(1);
+      expect(htmlOf(views[0] as MountedWebView)).toContain(shown.document);
+      expect(views[0]?.props.source).toEqual(expect.objectContaining({ baseUrl: `${settings.SITE_ORIGIN}/` }));
+    }
+  });
+
+  test('the video plays in a web view set up for the Vimeo player', async () => {
+    await openCourse(course(['Foundations', [{ id: 1, title: 'Arrival', ...video }]]));
+
+    expect(onlyWebView().props).toEqual(
+      expect.objectContaining({
+        originWhitelist: ['*'],
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        sharedCookiesEnabled: true,
+        thirdPartyCookiesEnabled: true,
+        allowsFullscreenVideo: true,
+        allowsInlineMediaPlayback: true,
+        setSupportMultipleWindows: false,
+      }),
+    );
+  });
+
+  test('the text panels scroll on their own inside the page', async () => {
+    await openCourse(course(['Foundations', [textLesson(5, 'Reading')]]));
+
+    expect(onlyWebView().props).toEqual(
+      expect.objectContaining({ originWhitelist: ['*'], scrollEnabled: true, nestedScrollEnabled: true }),
+    );
+  });
+
+  test.each<[string, LessonFixture, [number, number], number]>([
+    ['the video box on a phone', { id: 1, title: 'Arrival', ...video }, [390, 844], 235],
+    ['the video box on a tablet', { id: 1, title: 'Arrival', ...video }, [1024, 1366], 430],
+    ['the reading panel in portrait', textLesson(5, 'Reading'), [390, 844], 560],
+    ['the reading panel in landscape', textLesson(5, 'Reading'), [844, 390], 360],
+    ['the audio text panel in portrait', { ...textLesson(4, 'Breath'), ...audio }, [390, 844], 300],
+    ['the audio text panel in landscape', { ...textLesson(4, 'Breath'), ...audio }, [844, 390], 220],
+  ])('%s has its own height', async (_label, lesson, [width, height], expected) => {
+    setWindow(width, height);
+    await openCourse(course(['Foundations', [lesson]]));
+
+    expect(boxHeight()).toBe(expected);
+  });
+
+  test('"Begin Quiz" opens the assessment of the lesson', async () => {
+    await openCourse(course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment' }]]));
+    press('Next →');
+
+    expect(screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.')).toBeTruthy();
+    press('Begin Quiz');
+    expect(screen).toHavePathname('/quiz/31');
+  });
+});
