@@ -39,6 +39,8 @@ export interface DemoOptions extends Partial<Switches> {
   school?: School;
   /** Keeps sessions, progress and attempts in this JSON file between runs. */
   stateFile?: string;
+  /** How the added latency is waited out; tests pass their own to see it without timing anything. */
+  wait?: (ms: number) => Promise<void>;
   /** Receives one line per request (method, path without query, status) and server problems. */
   log?: (line: string) => void;
 }
@@ -91,6 +93,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     throw new Error(`The demo school listens on loopback only (it has well-known demo passwords); got host "${host}".`);
   }
   const log = options.log ?? (() => {});
+  const wait = options.wait ?? sleep;
   const switches = switchesFromOptions(options);
   const school =
     options.school ??
@@ -162,7 +165,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/demo/')) return undefined;
-    if (isApiPath(request.url) && switches.latencyMs > 0) await sleep(switches.latencyMs);
+    if (isApiPath(request.url) && switches.latencyMs > 0) await wait(switches.latencyMs);
     if (isLmsPath(request.url) && switches.lmsDown && request.method !== 'OPTIONS') {
       return sendError(reply, switches.lmsDown, 'The learning service is not available right now.', switches.htmlErrors);
     }

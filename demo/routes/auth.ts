@@ -74,7 +74,7 @@ export function authRoutes(ctx: DemoContext): FastifyPluginAsync {
       // The same answer whether or not the address is a student's, so that addresses cannot be probed.
       return {
         success: true,
-        message: `If ${email} belongs to a Solvane Institute student, a secure login link is on its way. It works once and expires in ${minutes} minutes.`,
+        message: `If this address belongs to a Solvane Institute student, a secure login link is on its way. It works once and expires in ${minutes} minutes.`,
       };
     });
 
