@@ -106,7 +106,7 @@ function showNext(): void {
   const close = () => {
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
-    returnFocus?.focus();
+    returnFocus?.focus({ preventScroll: true });
     showNext();
   };
   // The dialog is modal: keys go to it alone while it is open.
@@ -117,13 +117,13 @@ function showNext(): void {
       close();
     } else if (event.key === 'Tab') {
       event.preventDefault();
-      button.focus();
+      button.focus({ preventScroll: true });
     }
   };
   button.addEventListener('click', close);
   document.addEventListener('keydown', onKey, true);
   document.body.appendChild(backdrop);
-  button.focus();
+  button.focus({ preventScroll: true });
 }
 
 export function showAlert(title: string, message?: string): void {

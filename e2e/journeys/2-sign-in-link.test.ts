@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+
+import { journey } from '../support/journey';
+import { AMARA } from '../support/school';
+
+journey('a sign-in link from the mailbox signs the student in once, and only once', async ({ app, school }) => {
+  await app.goto('/');
+  await app.see('Your student email');
+  await app.fill('student@example.com', `  ${AMARA.email} `);
+  await app.press('Email me a login link');
+  await app.dismissAlert('Check your email');
+
+  const link = await school.latestWebLink(AMARA.email);
+
+  // The student reads the e-mail in the demo mailbox and follows its web link.
+  const openFromMailbox = async () => {
+    await app.goto('/demo/mailbox');
+    const button = app.control('Open on the web', 'link');
+    await button.waitFor();
+    assert.equal(await button.getAttribute('href'), link);
+    await button.click();
+  };
+  await openFromMailbox();
+  await app.see('Welcome Back');
+  await app.see(AMARA.name);
+
+  // The same e-mail opened a second time.
+  await app.expectFailures(/\/auth\/consume-link$/, 'a used link is refused', async () => {
+    await openFromMailbox();
+    await app.see('This link has expired or was already used');
+    await app.screenshot('sign-in-link-used');
+  });
+  await app.see('Enter the Vessars');
+  await app.see('Your student email');
+  await app.dontSee('This link could not be opened');
+});

@@ -1,0 +1,223 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
+
+import { runSettings, type Viewport } from './run-settings';
+
+/** How long a journey waits for a text or control before it counts as missing. */
+export const STEP_TIMEOUT_MS = 15_000;
+
+type UrlMatcher = RegExp | ((url: string) => boolean);
+
+type Allowance = { matcher: UrlMatcher; reason: string; seen: number };
+
+function matches(matcher: UrlMatcher, url: string): boolean {
+  return typeof matcher === 'function' ? matcher(url) : matcher.test(url);
+}
+
+/**
+ * One browser tab on the app, watching everything that goes wrong in it: an error written to the
+ * page's console, an uncaught exception, a request that fails or is answered with 4xx/5xx. Each
+ * counts against the journey unless the journey announced it with `expectFailures` (a wrong
+ * password, a namespace switched off, the school stopped).
+ */
+export class AppPage {
+  readonly problems: string[] = [];
+  private readonly allowances: Allowance[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly viewport: Viewport,
+  ) {
+    page.on('console', (message) => this.onConsole(message));
+    page.on('pageerror', (error) => this.problems.push(`uncaught page error: ${error.message}`));
+    page.on('requestfailed', (request) => this.onRequestFailed(request));
+    page.on('response', (response) => this.onResponse(response));
+  }
+
+  static async open(browser: Browser, viewport: Viewport): Promise<AppPage> {
+    const context = await browser.newContext({
+      viewport: { width: viewport.width, height: viewport.height },
+      deviceScaleFactor: 1,
+      // Touch devices, but without mobile emulation's pinch-zoom viewport, which lets a fixed
+      // overlay drift out of the picture in headless runs.
+      hasTouch: true,
+      isMobile: false,
+      locale: 'en-GB',
+      acceptDownloads: true,
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const page = await context.newPage();
+    return new AppPage(context, page, viewport);
+  }
+
+  get origin(): string {
+    return runSettings.origin;
+  }
+
+  private allowed(url: string): boolean {
+    const allowance = this.allowances.find((a) => matches(a.matcher, url));
+    if (allowance) allowance.seen += 1;
+    return allowance !== undefined;
+  }
+
+  private onConsole(message: ConsoleMessage): void {
+    if (message.type() !== 'error') return;
+    // Chromium reports every failed resource on the console too; that one is judged by its request.
+    const where = message.location().url;
+    if (/^Failed to load resource/.test(message.text()) && where) {
+      if (this.allowances.some((a) => matches(a.matcher, where))) return;
+    }
+    this.problems.push(`console error: ${message.text()}${where ? ` (at ${where})` : ''}`);
+  }
+
+  private onRequestFailed(request: Request): void {
+    const failure = request.failure()?.errorText ?? 'failed';
+    // A request cut short because the page moved on (a reload, a frame replaced) is not a fault.
+    if (failure === 'net::ERR_ABORTED') return;
+    if (this.allowed(request.url())) return;
+    this.problems.push(`request failed: ${request.method()} ${request.url()} (${failure})`);
+  }
+
+  private onResponse(response: Response): void {
+    if (response.status() < 400) return;
+    if (this.allowed(response.url())) return;
+    this.problems.push(`answered ${response.status()}: ${response.request().method()} ${response.url()}`);
+  }
+
+  /**
+   * Runs a step in which failed requests to matching addresses are intended, and checks that at
+   * least one such failure really happened: a journey that means to exercise a failure must see it.
+   */
+  async expectFailures<T>(matcher: UrlMatcher, reason: string, step: () => Promise<T>): Promise<T> {
+    const allowance: Allowance = { matcher, reason, seen: 0 };
+    this.allowances.push(allowance);
+    try {
+      return await step();
+    } finally {
+      this.allowances.splice(this.allowances.indexOf(allowance), 1);
+      if (allowance.seen === 0) this.problems.push(`expected a failed request (${reason}), but none failed`);
+    }
+  }
+
+  /** Fails the journey with everything that went wrong on the page so far. */
+  assertClean(): void {
+    if (this.problems.length > 0) {
+      throw new Error(`The page reported problems:\n  - ${this.problems.join('\n  - ')}`);
+    }
+  }
+
+  async goto(pathAndQuery: string): Promise<void> {
+    await this.page.goto(new URL(pathAndQuery, this.origin).toString(), { waitUntil: 'domcontentloaded' });
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: 'domcontentloaded' });
+  }
+
+  /** The visible element showing exactly this text. */
+  text(text: string | RegExp): Locator {
+    return this.page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+  }
+
+  /** Waits until the text is on screen; a text that never shows fails the journey. */
+  async see(text: string | RegExp, timeout = STEP_TIMEOUT_MS): Promise<Locator> {
+    const found = this.text(text);
+    try {
+      await found.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new Error(`"${String(text)}" did not appear on ${this.page.url()} within ${timeout} ms`);
+    }
+    return found;
+  }
+
+  /** Checks that no visible element shows the text now. */
+  async dontSee(text: string | RegExp): Promise<void> {
+    const count = await this.page
+      .getByText(text, { exact: typeof text === 'string' })
+      .locator('visible=true')
+      .count();
+    if (count > 0) throw new Error(`"${String(text)}" is on screen at ${this.page.url()} but should not be`);
+  }
+
+  /** Waits until the text has left the screen. */
+  async waitGone(text: string | RegExp, timeout = STEP_TIMEOUT_MS): Promise<void> {
+    try {
+      await this.page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first().waitFor({
+        state: 'hidden',
+        timeout,
+      });
+    } catch {
+      throw new Error(`"${String(text)}" was still on screen after ${timeout} ms`);
+    }
+  }
+
+  /** A control as the student finds it: by its role and accessible name. */
+  control(name: string | RegExp, role: 'button' | 'link' | 'tab' = 'button'): Locator {
+    return this.page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
+  }
+
+  async press(name: string | RegExp, role: 'button' | 'link' | 'tab' = 'button'): Promise<void> {
+    const target = this.control(name, role);
+    try {
+      await target.waitFor({ state: 'visible' });
+    } catch {
+      throw new Error(`no ${role} "${String(name)}" on ${this.page.url()}`);
+    }
+    await target.click();
+  }
+
+  /** Types into the text field with this label or placeholder. */
+  async fill(labelOrPlaceholder: string, value: string): Promise<void> {
+    const byPlaceholder = this.page.getByPlaceholder(labelOrPlaceholder, { exact: true }).locator('visible=true');
+    const field =
+      (await byPlaceholder.count()) > 0
+        ? byPlaceholder.first()
+        : this.page.getByLabel(labelOrPlaceholder, { exact: true }).locator('visible=true').first();
+    try {
+      await field.waitFor({ state: 'visible' });
+    } catch {
+      throw new Error(`no field "${labelOrPlaceholder}" on ${this.page.url()}`);
+    }
+    await field.fill(value);
+  }
+
+  /** The in-app alert dialog with this title; waits for it to open. */
+  async alert(title: string): Promise<Locator> {
+    const dialog = this.page.getByRole('alertdialog', { name: title, exact: true });
+    try {
+      await dialog.waitFor({ state: 'visible' });
+    } catch {
+      const open = await this.page.getByRole('alertdialog').allInnerTexts();
+      throw new Error(
+        `no alert "${title}" appeared${open.length ? `; open alerts: ${open.map((t) => JSON.stringify(t)).join(', ')}` : ''}`,
+      );
+    }
+    return dialog;
+  }
+
+  /** Expects the alert with this title (and message), then dismisses it with its one button. */
+  async dismissAlert(title: string, message?: string): Promise<void> {
+    const dialog = await this.alert(title);
+    if (message !== undefined) {
+      const text = await dialog.innerText();
+      if (!text.includes(message)) throw new Error(`alert "${title}" says ${JSON.stringify(text)}, not "${message}"`);
+    }
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** Writes a screenshot of what the student sees now to e2e/screenshots/{size}-{name}.png. */
+  async screenshot(name: string): Promise<void> {
+    await mkdir(runSettings.screenshotDir, { recursive: true });
+    // Let pictures and web fonts finish so that the picture shows the screen, not its loading.
+    await this.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
