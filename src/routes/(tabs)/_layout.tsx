@@ -29,7 +29,8 @@ export default function TabLayout() {
   return (
     <Tabs
       screenOptions={{
-        headerStyle: { backgroundColor: theme.ink },
+        // The header's hairline would otherwise be the navigator's light default, stark on ink.
+        headerStyle: { backgroundColor: theme.ink, borderBottomColor: theme.border },
         headerTintColor: theme.paper,
         headerTitleStyle: { color: theme.paper },
         sceneStyle: { backgroundColor: theme.ink },
