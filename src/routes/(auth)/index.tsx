@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -80,38 +80,36 @@ export default function LoginScreen() {
     );
   };
 
-  const openLink = useCallback(
-    (url: string | null) => {
-      const token = signInLinkToken(url);
-      if (token === null) return;
-      setLoading(true);
-      consumeSignInLink(token).then(
-        () => {
-          if (!mounted.current) return;
-          setLoading(false);
-          router.replace('/(tabs)/home');
-        },
-        () => {
-          if (!mounted.current) return;
-          setLoading(false);
-          // When the same link also opened the "/magic" screen on top of this one, that screen
-          // tells the student; a second, stacked message would only repeat it.
-          if (navigation.isFocused()) {
-            showAlert('This link could not be opened', 'Please request a new secure login link and try again.');
-          }
-        },
-      );
-    },
-    [navigation, router],
-  );
+  const openLink = useEffectEvent((url: string | null) => {
+    const token = signInLinkToken(url);
+    if (token === null) return;
+    setLoading(true);
+    consumeSignInLink(token).then(
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        router.replace('/(tabs)/home');
+      },
+      () => {
+        if (!mounted.current) return;
+        setLoading(false);
+        // When the same link also opened the "/magic" screen on top of this one, that screen
+        // tells the student; a second, stacked message would only repeat it.
+        if (navigation.isFocused()) {
+          showAlert('This link could not be opened', 'Please request a new secure login link and try again.');
+        }
+      },
+    );
+  });
 
   useEffect(() => {
-    // Asked on every mount: after a sign-out the system may still report the launch link.
+    // Asked once per mount, never on a redraw. After a sign-out the screen mounts again and the
+    // system may still report the launch link, which is then handled once more.
     launchUrl().then((url) => {
       if (mounted.current) openLink(url);
     });
-    return onIncomingUrl(openLink);
-  }, [openLink]);
+    return onIncomingUrl((url) => openLink(url));
+  }, []);
 
   return (
     <View style={styles.screen}>
