@@ -23,7 +23,7 @@ const decorative = {
 /** The artwork of a library card; without a picture an empty square keeps the cards aligned. */
 function CardArtwork({ course }: { course: Course }) {
   const source = courseImage(course);
-  if (source === null) return <View testID="course-artwork-empty" style={styles.artwork} {...decorative} />;
+  if (source === null) return <View testID="course-artwork-empty" style={[styles.artwork, styles.emptyArtwork]} {...decorative} />;
   return <Image testID="course-artwork" source={source} resizeMode="cover" style={styles.artwork} {...decorative} />;
 }
 
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   available: { backgroundColor: theme.deep },
   pressed: { opacity: 0.7 },
   artwork: { width: 76, height: 76, backgroundColor: theme.deep },
+  emptyArtwork: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
   featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: 16, backgroundColor: theme.deep },
   text: { flex: 1, marginLeft: 14 },
   title: {
