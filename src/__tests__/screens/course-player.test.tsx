@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { completeItem, getCoursePlayer, type JsonValue } from '@/api';
+import type * as Normalise from '@/normalise';
 import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import { settings } from '@/settings';
@@ -22,7 +23,7 @@ jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-vi
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.
 jest.mock('@/normalise', () => {
-  const actual = jest.requireActual<typeof import('@/normalise')>('@/normalise');
+  const actual = jest.requireActual<typeof Normalise>('@/normalise');
   return {
     ...actual,
     vimeoSource: jest.fn(actual.vimeoSource),
@@ -88,8 +89,9 @@ function setWindow(width: number, height: number) {
 
 async function openCourse(payload: JsonValue, id = '7') {
   playerFetch.mockResolvedValue(payload);
-  renderRouter('./src/routes', { initialUrl: `/course/${id}` });
+  const rendered = renderRouter('./src/routes', { initialUrl: `/course/${id}` });
   await settle();
+  return rendered;
 }
 
 function press(name: string | RegExp) {
@@ -293,11 +295,346 @@ describe('the media block', () => {
   });
 
   test('"Begin Quiz" opens the assessment of the lesson', async () => {
-    await openCourse(course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment' }]]));
+    const rendered = await openCourse(course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment' }]]));
     press('Next →');
 
     expect(screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.')).toBeTruthy();
     press('Begin Quiz');
-    expect(screen).toHavePathname('/quiz/31');
+    expect(rendered.getPathname()).toBe('/quiz/31');
+  });
+});
+
+describe('the video and full screen', () => {
+  const videoCourse = course([
+    'Foundations',
+    [
+      { id: 1, title: 'Arrival', video_url: `https://vimeo.com/${VIDEO_ID}` },
+      { id: 2, title: 'Breath', video_url: 'https://vimeo.com/123456789' },
+    ],
+  ]);
+
+  test.each([
+    ['a failed load', emitLoadError],
+    ['an error status', (view: MountedWebView) => emitHttpError(view, 503)],
+  ])('after %s the note stays under the box, across full screen, until another lesson opens', async (_label, fail) => {
+    await openCourse(videoCourse);
+    act(() => fail(onlyWebView()));
+    expect(screen.getByText(VIDEO_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('app-web-view')).toBeTruthy();
+
+    press('Expand video full screen');
+    press('Close video');
+    expect(screen.getByText(VIDEO_FAILED)).toBeTruthy();
+
+    press('Next →');
+    expect(screen.queryByText(VIDEO_FAILED)).toBeNull();
+    press('← Previous');
+    expect(screen.queryByText(VIDEO_FAILED)).toBeNull();
+  });
+
+  test('full screen loads a second player of the same page over the inline one, which stays loaded', async () => {
+    await openCourse(videoCourse);
+    const inline = onlyWebView();
+
+    press('Expand video full screen');
+
+    const views = mountedWebViews();
+    expect(views).toHaveLength(2);
+    expect(views[0]).toBe(inline);
+    const full = views[1] as MountedWebView;
+    expect(htmlOf(full)).toBe(htmlOf(inline));
+    expect(full.props).toEqual(expect.objectContaining({ allowsFullscreenVideo: true, javaScriptEnabled: true }));
+    expect(full.props.onError).toBeUndefined();
+    expect(full.props.onHttpError).toBeUndefined();
+
+    const modal = screen.getByTestId('full-screen-video');
+    expect(modal.props.supportedOrientations).toEqual([
+      'portrait',
+      'portrait-upside-down',
+      'landscape',
+      'landscape-left',
+      'landscape-right',
+    ]);
+    expect(modal.props.animationType).toBe('fade');
+  });
+
+  test('the header shows in portrait and the floating close button in landscape, swapping as the device turns', async () => {
+    await openCourse(videoCourse);
+    press('Expand video full screen');
+    const modal = within(screen.getByTestId('full-screen-video'));
+
+    expect(modal.getByText('Arrival')).toBeTruthy();
+    expect(modal.getByText('CLOSE ×')).toBeTruthy();
+    expect(modal.queryByRole('button', { name: 'Close full screen video' })).toBeNull();
+
+    setWindow(844, 390);
+    expect(modal.queryByText('Arrival')).toBeNull();
+    expect(modal.queryByText('CLOSE ×')).toBeNull();
+    const floating = modal.getByRole('button', { name: 'Close full screen video' });
+    expect(within(floating).getByText('×')).toBeTruthy();
+
+    setWindow(390, 844);
+    expect(modal.getByText('CLOSE ×')).toBeTruthy();
+
+    setWindow(844, 390);
+    press('Close full screen video');
+    expect(screen.queryByTestId('full-screen-video')).toBeNull();
+    expect(mountedWebViews()).toHaveLength(1);
+  });
+
+  test('the system back request leaves full screen; an untitled lesson is headed "Video Lesson"', async () => {
+    await openCourse(course(['Foundations', [{ id: 1, title: '', video_url: `https://vimeo.com/${VIDEO_ID}` }]]));
+    press('Expand video full screen');
+    expect(within(screen.getByTestId('full-screen-video')).getByText('Video Lesson')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('full-screen-video'), 'requestClose');
+    expect(screen.queryByTestId('full-screen-video')).toBeNull();
+  });
+});
+
+describe('the lessons drawer', () => {
+  const twoSections = course(
+    ['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath', { completed: true }), textLesson(3, 'Rest')]],
+    ['Practice', [textLesson(4, 'Ground'), textLesson(5, 'Flow'), textLesson(6, 'Close')]],
+  );
+
+  function rows() {
+    return within(screen.getByTestId('lessons-drawer')).getAllByRole('button', { name: /^Lesson / });
+  }
+
+  test('numbers the lessons across sections with two digits, under their section titles, and marks the current one', async () => {
+    await openCourse(twoSections);
+    press('Next →');
+    press('View all lessons');
+
+    const drawer = within(screen.getByTestId('lessons-drawer'));
+    expect(drawer.getByText('YOUR VESSAR')).toBeTruthy();
+    expect(drawer.getByText('ALL LESSONS')).toBeTruthy();
+    expect(drawer.getByText('Foundations')).toBeTruthy();
+    expect(drawer.getByText('Practice')).toBeTruthy();
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Lesson 01, Arrival',
+      'Lesson 02, Breath, complete',
+      'Lesson 03, Rest',
+      'Lesson 04, Ground',
+      'Lesson 05, Flow',
+      'Lesson 06, Close',
+    ]);
+    expect(drawer.getByText('✓  Breath')).toBeTruthy();
+    expect(rows().map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false, false, false, false]);
+  });
+
+  test('opening a lesson from the drawer closes it and scrolls the page to the top on the next frame', async () => {
+    await openCourse(twoSections);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    press('View all lessons');
+
+    fireEvent.press(within(screen.getByTestId('lessons-drawer')).getByText('Flow'));
+
+    expect(screen.queryByTestId('lessons-drawer')).toBeNull();
+    expect(counter()).toBe('LESSON 5 OF 6');
+    expect(screen.getByText('Practice')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(16));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  test('"CLOSE ×" and the back request close the drawer; a tap on the backdrop does not', async () => {
+    await openCourse(twoSections);
+    press('View all lessons');
+
+    fireEvent.press(screen.getByTestId('lessons-drawer-backdrop'));
+    expect(screen.getByTestId('lessons-drawer')).toBeTruthy();
+    fireEvent(screen.getByTestId('lessons-drawer'), 'requestClose');
+    expect(screen.queryByTestId('lessons-drawer')).toBeNull();
+
+    press('View all lessons');
+    press('Close lessons');
+    expect(screen.queryByTestId('lessons-drawer')).toBeNull();
+    expect(counter()).toBe('LESSON 1 OF 6');
+  });
+
+  test.each<[string, [number, number], unknown, number]>([
+    ['a phone', [390, 844], '100%', 844 * 0.8],
+    ['a tablet', [1024, 1366], 620, 1366 * 0.8],
+  ])('on %s the sheet takes 80 %% of the height', async (_label, [width, height], sheetWidth, sheetHeight) => {
+    setWindow(width, height);
+    await openCourse(twoSections);
+    press('View all lessons');
+
+    const sheet = StyleSheet.flatten(screen.getByTestId('lessons-drawer-sheet').props.style);
+    expect(sheet.width).toBe(sheetWidth);
+    expect(sheet.height).toBeCloseTo(sheetHeight);
+    const backdrop = StyleSheet.flatten(screen.getByTestId('lessons-drawer-backdrop').props.style);
+    expect(backdrop.backgroundColor).toBe('rgba(0,0,0,0.65)');
+    if (sheetWidth === 620) expect(backdrop.alignItems).toBe('flex-end');
+  });
+
+  test('a lesson listed in two sections leads to its first place, and completing it marks both', async () => {
+    await openCourse(
+      course(['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath')]], ['Review', [textLesson(2, 'Breath'), textLesson(3, 'Rest')]]),
+    );
+    press('View all lessons');
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Lesson 01, Arrival',
+      'Lesson 02, Breath',
+      'Lesson 02, Breath',
+      'Lesson 04, Rest',
+    ]);
+
+    fireEvent.press(rows()[2] as NonNullable<ReturnType<typeof rows>[number]>);
+    expect(counter()).toBe('LESSON 2 OF 4');
+    press('Mark lesson complete');
+    await settle();
+
+    expect(counter()).toBe('✓  LESSON 2 OF 4');
+    press('Next →');
+    expect(counter()).toBe('✓  LESSON 3 OF 4');
+    press('View all lessons');
+    expect(within(screen.getByTestId('lessons-drawer')).getAllByText('✓  Breath')).toHaveLength(2);
+  });
+});
+
+describe('completing a lesson', () => {
+  const three = course(['Foundations', [textLesson(11, 'Arrival'), textLesson(12, 'Breath'), textLesson(13, 'Rest')]]);
+
+  test('saves the progress of the lesson, marks it without fetching again, and has no busy state', async () => {
+    await openCourse(three, '7');
+
+    press('Mark lesson complete');
+    press('Mark lesson complete');
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(complete).toHaveBeenCalledWith('11', { course_id: 7, completed: true });
+    await settle();
+
+    expect(alert.mock.calls).toEqual([
+      ['Lesson complete', 'Your progress has been saved.'],
+      ['Lesson complete', 'Your progress has been saved.'],
+    ]);
+    expect(counter()).toBe('✓  LESSON 1 OF 3');
+    expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
+    expect(playerFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that arrives after the student moved on still marks the lesson it was pressed on', async () => {
+    const answer = deferred<JsonValue>();
+    complete.mockReturnValueOnce(answer.promise);
+    await openCourse(three);
+
+    press('Mark lesson complete');
+    press('Next →');
+    answer.resolve({ ok: true });
+    await settle();
+
+    expect(counter()).toBe('LESSON 2 OF 3');
+    expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeTruthy();
+    press('← Previous');
+    expect(counter()).toBe('✓  LESSON 1 OF 3');
+  });
+
+  test('a failed save tells the student and changes nothing', async () => {
+    complete.mockRejectedValueOnce(new Error('offline'));
+    await openCourse(three);
+
+    press('Mark lesson complete');
+    await settle();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Progress could not be saved', 'Please check your connection and try again.');
+    expect(counter()).toBe('LESSON 1 OF 3');
+    expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeEnabled();
+    press('View all lessons');
+    expect(within(screen.getByTestId('lessons-drawer')).queryByText(/✓/)).toBeNull();
+  });
+});
+
+describe('audio lessons', () => {
+  test('a lesson with the same recording keeps the player playing; another recording or other media removes it', async () => {
+    await openCourse(
+      course([
+        'Foundations',
+        [
+          { id: 1, title: 'Breath, part one', audio_url: AUDIO_A },
+          { id: 2, title: 'Breath, part two', audio_url: AUDIO_A },
+          { id: 3, title: 'Stillness', audio_url: AUDIO_B },
+          textLesson(4, 'Reading'),
+        ],
+      ]),
+    );
+    const first = latestPlayer();
+    press('PLAY');
+    act(() => first.emit({ playing: true, duration: 600, currentTime: 30 }));
+    first.takeCalls();
+
+    press('Next →');
+    expect(createdPlayers).toEqual([first]);
+    expect(first.takeCalls()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'PAUSE' })).toBeTruthy();
+
+    press('Next →');
+    expect(createdPlayers).toHaveLength(2);
+    expect(first.takeCalls()).toEqual(['pause', 'clearLockScreen', 'release']);
+    expect(latestPlayer().source).toBe(AUDIO_B);
+
+    press('Next →');
+    expect(screen.queryByText('AUDIO LESSON')).toBeNull();
+    expect(latestPlayer().released).toBe(true);
+  });
+
+  test('completing an audio lesson keeps its player', async () => {
+    await openCourse(course(['Foundations', [{ id: 1, title: 'Breath', audio_url: AUDIO_A }]]));
+    const player = latestPlayer();
+
+    press('Mark lesson complete');
+    await settle();
+
+    expect(counter()).toBe('✓  LESSON 1 OF 1');
+    expect(createdPlayers).toEqual([player]);
+    expect(player.released).toBe(false);
+  });
+
+  test('leaving the course stops the recording', async () => {
+    await openCourse(course(['Foundations', [{ id: 1, title: 'Breath', audio_url: AUDIO_A }]]));
+    const player = latestPlayer();
+    player.takeCalls();
+
+    screen.unmount();
+
+    expect(player.takeCalls()).toEqual(['pause', 'clearLockScreen', 'release']);
+  });
+});
+
+describe('the media derivations', () => {
+  const derivations = { vimeoSource, audioTrack, lessonText, lessonIsQuiz, resourcesForLesson };
+
+  function runs() {
+    return Object.fromEntries(Object.entries(derivations).map(([name, fn]) => [name, jest.mocked(fn).mock.calls.length]));
+  }
+
+  test('run once per lesson: the drawer, rotation and full screen run none of them', async () => {
+    await openCourse(
+      course([
+        'Foundations',
+        [
+          { id: 1, title: 'Arrival', video_url: `https://vimeo.com/${VIDEO_ID}` },
+          { id: 2, title: 'Breath', content: '<p>Sit.</p>' },
+        ],
+      ]),
+    );
+    const afterLoad = runs();
+    expect(afterLoad).toEqual({ vimeoSource: 1, audioTrack: 1, lessonText: 1, lessonIsQuiz: 1, resourcesForLesson: 1 });
+
+    press('View all lessons');
+    press('Close lessons');
+    setWindow(844, 390);
+    setWindow(390, 844);
+    press('Expand video full screen');
+    setWindow(844, 390);
+    press('Close full screen video');
+    expect(runs()).toEqual(afterLoad);
+
+    press('Next →');
+    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
   });
 });
