@@ -23,7 +23,7 @@ function textOf(payload: JsonValue, key: string): string {
 }
 
 /** The card to show for the server's answer, or null when the answer asks for none. */
-export function noticeFrom(payload: JsonValue): Notice | null {
+function noticeFrom(payload: JsonValue): Notice | null {
   const active = ACTIVE_FLAGS.some((flag) => isTruthy(read(payload, flag)));
   const title = textOf(payload, 'title');
   const message = textOf(payload, 'message');
