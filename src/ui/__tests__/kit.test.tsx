@@ -74,7 +74,11 @@ describe('ContentFrame', () => {
 
   test("the caller's style wins", () => {
     setWindow(1000);
-    render(<ContentFrame style={{ maxWidth: 500 }} />);
+    render(
+      <ContentFrame style={{ maxWidth: 500 }}>
+        <Text>Inside</Text>
+      </ContentFrame>,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('content-frame').props.style).maxWidth).toBe(500);
   });
 });
