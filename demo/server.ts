@@ -148,7 +148,8 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
 
   // An empty JSON body (the app's sign-out sends the JSON content type and no body) is no body at all.
   const strictJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // JSON only: other bodies get a 415, and the tools cannot be reached by a form or a "simple" request.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

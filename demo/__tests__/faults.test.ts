@@ -1,0 +1,172 @@
+import type { DemoSchool } from '../server';
+import { APP, LMS, list, obj, startTestSchool, type Client } from './helpers';
+
+let demo: DemoSchool;
+let client: Client;
+let token: string;
+const waits: number[] = [];
+
+beforeAll(async () => {
+  ({ demo, client } = await startTestSchool({
+    wait: async (ms) => {
+      waits.push(ms);
+    },
+  }));
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  demo.reset();
+  demo.setSwitches({ lmsDown: false, latencyMs: 0, htmlErrors: false, libraryBareList: false, shopForm: 'sections', notice: 'off' });
+  waits.length = 0;
+  token = await client.signIn();
+});
+
+const admin = (body: unknown) => client.call('/demo/admin', { body });
+
+describe('the LMS namespace down', () => {
+  test.each([404, 500] as const)('answers every LMS call with %i while the app API keeps answering', async (status) => {
+    expect((await admin({ lmsDown: status })).status).toBe(200);
+    for (const path of ['/my-courses?_=1', '/announcements', '/course/101/player', '/app/shop']) {
+      const answer = await client.call(`${LMS}${path}`, { token });
+      expect(answer.status).toBe(status);
+      expect(obj(answer.json).message).toBe('The learning service is not available right now.');
+    }
+    const posted = await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
+    expect(posted.status).toBe(status);
+
+    // The legacy path on the app API serves the same call, on state the failed LMS call did not touch.
+    const legacy = await client.call(`${APP}/course/101/player`, { token });
+    expect(legacy.status).toBe(200);
+    expect(list(obj(legacy.json).ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: false });
+    expect(list(obj((await client.call(`${APP}/announcements`, { token })).json).announcements).length).toBeGreaterThan(0);
+  });
+
+  test('can be set as a start option', async () => {
+    const other = await startTestSchool({ lmsDown: 500 });
+    try {
+      expect((await other.client.call(`${LMS}/announcements`)).status).toBe(500);
+    } finally {
+      await other.demo.close();
+    }
+  });
+});
+
+test('error answers come as an HTML page when asked to', async () => {
+  await admin({ htmlErrors: true });
+  const unauthorised = await client.call(`${LMS}/my-courses?_=1`);
+  expect(unauthorised.status).toBe(401);
+  expect(unauthorised.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(unauthorised.json).toBeUndefined();
+  expect(unauthorised.text).toContain('<h1>401 Unauthorized</h1>');
+
+  await admin({ lmsDown: 500 });
+  const down = await client.call(`${LMS}/announcements`, { token });
+  expect(down.status).toBe(500);
+  expect(down.text).toContain('<h1>500 Internal Server Error</h1>');
+
+  // Successful answers stay JSON.
+  expect(obj((await client.call(`${APP}/me`, { token })).json).name).toBe('Amara Okafor');
+});
+
+test('added latency is waited out before each API answer, not before the tools', async () => {
+  await admin({ latencyMs: 750 });
+  await client.call(`${LMS}/my-courses?_=1`, { token });
+  await client.call(`${APP}/me`, { token });
+  await client.call('/demo/mailbox.json');
+  expect(waits).toEqual([750, 750]);
+});
+
+test('the library can come as a bare list', async () => {
+  await admin({ libraryBareList: true });
+  const library = list((await client.call(`${LMS}/my-courses?_=1`, { token })).json).map(obj);
+  const ids = library.map((e) => e.course_id ?? e.id ?? obj(e.course ?? {}).id);
+  // Enrolled first, then the offers; course 102 is in both.
+  expect(ids).toEqual([101, 102, 103, 102, 104, 105]);
+});
+
+test('the shop configuration can come as separate bundles, courses and books', async () => {
+  const sections = obj((await client.call(`${LMS}/app/shop`, { token })).json);
+  expect(list(sections.sections).map((s) => obj(s).key)).toEqual(['bundles', 'courses', 'books', 'gift-cards']);
+
+  await admin({ shopForm: 'groups' });
+  const groups = obj((await client.call(`${LMS}/app/shop`, { token })).json);
+  expect(groups.sections).toBeUndefined();
+  expect(Object.keys(groups)).toEqual(['url', 'books', 'courses', 'bundles']);
+  expect(list(groups.courses).map((c) => obj(c).id)).toEqual([101, 102, 103, 104, 105]);
+});
+
+test.each([
+  ['off', { enabled: false }],
+  ['optional', { enabled: true, force: false, title: expect.any(String), url: expect.stringContaining('/app-update/') }],
+  ['required', { requires_upgrade: true, title: expect.any(String), url: expect.stringContaining('/app-update/') }],
+] as const)('the app notice can be %s', async (notice, expected) => {
+  await admin({ notice });
+  const answer = await client.call(`${LMS}/app/notice?version=1.1.0`, { token });
+  expect(obj(answer.json)).toMatchObject(expected);
+  expect(obj(answer.json).current_version).toBe('1.1.0');
+});
+
+describe('the admin endpoint', () => {
+  test('reports and changes the switches', async () => {
+    const changed = await admin({ latencyMs: 20, notice: 'required' });
+    expect(obj(obj(changed.json).switches)).toMatchObject({ latencyMs: 20, notice: 'required', lmsDown: false });
+    expect(obj((await client.call('/demo/admin')).json).switches).toEqual(obj(changed.json).switches);
+  });
+
+  test.each([
+    [{ lmsDown: 503 }, '"lmsDown" must be one of false, 404, 500.'],
+    [{ latencyMs: -1 }, '"latencyMs" must be a whole number of milliseconds from 0 to 30000.'],
+    [{ notice: 'sometimes' }, '"notice" must be one of "off", "optional", "required".'],
+    [{ htmlErrors: true, speed: 'fast' }, 'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice.'],
+    [[true], 'Send the switches as a JSON object, for example {"lmsDown": 500}.'],
+  ])('refuses %j as a whole, changing nothing', async (body, message) => {
+    const before = demo.switches;
+    const answer = await admin(body);
+    expect(answer.status).toBe(400);
+    expect(obj(answer.json).message).toBe(message);
+    expect(demo.switches).toEqual(before);
+  });
+
+  test('reset brings back the seeded state', async () => {
+    await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
+    expect((await client.call('/demo/admin/reset', { method: 'POST' })).status).toBe(200);
+    // Sessions are part of the state that is reset.
+    expect((await client.call(`${APP}/me`, { token })).status).toBe(401);
+    const fresh = await client.signIn();
+    const player = obj((await client.call(`${LMS}/course/101/player`, { token: fresh })).json);
+    expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: false });
+  });
+
+  test('refuses bodies that are not JSON, so a web page cannot post to it without a preflight', async () => {
+    const answer = await client.call('/demo/admin', { body: 'lmsDown=500', headers: { 'Content-Type': 'text/plain' } });
+    expect(answer.status).toBe(415);
+    expect(demo.switches.lmsDown).toBe(false);
+  });
+});
+
+describe('cross-origin calls from the web build', () => {
+  test('preflights of both namespaces are granted for the headers and methods the app uses', async () => {
+    for (const path of [`${APP}/auth/password`, `${LMS}/progress/items/1014`]) {
+      const answer = await client.call(path, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,cache-control,authorization' },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+      expect(answer.headers.get('access-control-allow-headers')).toBe('Content-Type, Cache-Control, Authorization');
+    }
+  });
+
+  test('answers, errors included, may be read from another origin', async () => {
+    const ok = await client.call(`${APP}/me`, { token, headers: { Origin: 'http://localhost:8081' } });
+    const refused = await client.call(`${APP}/me`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe('*');
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('the tools under /demo grant no cross-origin access', async () => {
+    const answer = await client.call('/demo/admin', { method: 'OPTIONS', headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
