@@ -1,3 +1,5 @@
+import { endianness } from 'node:os';
+
 /** Generates short, real, playable recordings: a soft chord as 16-bit mono PCM in a WAV file. */
 
 const SAMPLE_RATE = 22_050;
@@ -20,15 +22,20 @@ export function chordWav(seconds: number, chord: readonly number[]): Buffer {
   wav.write('data', 36, 'ascii');
   wav.writeUInt32LE(dataBytes, 40);
 
+  const pcm = new Int16Array(samples);
+  const steps = chord.map((frequency) => (2 * Math.PI * frequency) / SAMPLE_RATE);
   const fade = 0.4 * SAMPLE_RATE;
+  const gain = (0.45 * 32767) / Math.max(1, steps.length);
   for (let i = 0; i < samples; i++) {
-    const t = i / SAMPLE_RATE;
     // Gentle fade in and out, and a slow swell so it sounds like a bowl rather than a test tone.
-    const envelope = Math.min(1, i / fade, (samples - i) / fade) * (0.75 + 0.25 * Math.sin(2 * Math.PI * 0.5 * t));
+    const envelope = Math.min(1, i / fade, (samples - i) / fade) * (0.75 + 0.25 * Math.sin((Math.PI * i) / SAMPLE_RATE));
     let value = 0;
-    for (const frequency of chord) value += Math.sin(2 * Math.PI * frequency * t);
-    const sample = (value / Math.max(1, chord.length)) * envelope * 0.45;
-    wav.writeInt16LE(Math.round(sample * 32767), 44 + i * 2);
+    for (let k = 0; k < steps.length; k++) value += Math.sin((steps[k] ?? 0) * i);
+    pcm[i] = Math.round(value * envelope * gain);
   }
+  const data = Buffer.from(pcm.buffer);
+  // WAV samples are little-endian.
+  if (endianness() === 'BE') data.swap16();
+  data.copy(wav, 44);
   return wav;
 }
