@@ -115,6 +115,10 @@ function countsFromTap(file) {
 async function main() {
   const chromium = findChromium();
   mkdirSync(artifacts, { recursive: true });
+  // Failure pictures belong to one run; old ones would only mislead.
+  for (const file of readdirSync(artifacts)) {
+    if (file.endsWith('.png')) rmSync(path.join(artifacts, file), { force: true });
+  }
   const files = journeyFiles();
   if (files.length === 0) fail(`No journeys found in ${path.relative(root, journeysDir)}.`);
 

@@ -8,6 +8,9 @@ import { runSettings, type Viewport } from './run-settings';
 /** How long a journey waits for a text or control before it counts as missing. */
 export const STEP_TIMEOUT_MS = 15_000;
 
+/** Longer than the app's modal fades and slides, so a screenshot shows them at rest. */
+const SETTLE_MS = 600;
+
 type UrlMatcher = RegExp | ((url: string) => boolean);
 
 type Allowance = { matcher: UrlMatcher; reason: string; seen: number };
@@ -185,10 +188,10 @@ export class AppPage {
   }
 
   /** The in-app alert dialog with this title; waits for it to open. */
-  async alert(title: string): Promise<Locator> {
+  async alert(title: string, timeout = STEP_TIMEOUT_MS): Promise<Locator> {
     const dialog = this.page.getByRole('alertdialog', { name: title, exact: true });
     try {
-      await dialog.waitFor({ state: 'visible' });
+      await dialog.waitFor({ state: 'visible', timeout });
     } catch {
       const open = await this.page.getByRole('alertdialog').allInnerTexts();
       throw new Error(
@@ -214,6 +217,8 @@ export class AppPage {
     await mkdir(runSettings.screenshotDir, { recursive: true });
     // Let pictures and web fonts finish so that the picture shows the screen, not its loading.
     await this.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    // and let fades and slides (modals, drawers) come to rest
+    await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
   }
 
