@@ -25,9 +25,11 @@ function number(name: string): number | undefined {
 
 const flag = (name: string): boolean | undefined => (env[name] === undefined ? undefined : env[name] === '1' || env[name] === 'true');
 
+/** "404" or "500" take the LMS namespace down; empty, "0" or "false" leave it up. Other values are refused at start. */
 function lmsDown(): Switches['lmsDown'] | undefined {
   const value = env.DEMO_LMS_DOWN;
-  if (value === undefined || value === '' || value === '0' || value === 'false') return value === undefined ? undefined : false;
+  if (value === undefined) return undefined;
+  if (value === '' || value === '0' || value === 'false') return false;
   return Number(value) as Switches['lmsDown'];
 }
 

@@ -8,7 +8,7 @@ import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { appContentRoutes } from './routes/content';
 import { courseCallRoutes, lmsOnlyCourseRoutes } from './routes/courses';
-import { notFoundPage } from './routes/not-found';
+import { errorPage, notFoundPage } from './routes/not-found';
 import { siteRoutes } from './routes/site';
 import { WebRoot } from './routes/web-root';
 import { loadSnapshot, saveSnapshot } from './school/persist';
@@ -199,7 +199,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   app.setErrorHandler((error: FastifyError | DemoError, request, reply: FastifyReply) => {
     if (error instanceof DemoError) {
       if (!isApiPath(request.url) && !request.url.startsWith('/demo/')) {
-        return reply.code(error.statusCode).type('text/html; charset=utf-8').send(notFoundPage());
+        return reply.code(error.statusCode).type('text/html; charset=utf-8').send(errorPage(error.statusCode, error.message));
       }
       return sendError(reply, error.statusCode, error.message, asHtml(request));
     }

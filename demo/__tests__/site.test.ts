@@ -80,12 +80,18 @@ describe('site pages', () => {
     expect((await client.call('/video/abc')).status).toBe(404);
   });
 
-  test("the document viewer frames the demo school's own PDFs only", async () => {
+  test("the document viewer shows the demo school's own PDFs as a page", async () => {
     const pdf = `${demo.url}/media/pdf/archive-index.pdf?v="1"`;
     const page = await client.call(`/gview?embedded=1&url=${encodeURIComponent(pdf)}`);
     expect(page.status).toBe(200);
-    expect(page.text).toContain(`<iframe src="${demo.url}/media/pdf/archive-index.pdf?v=%221%22"`);
+    expect(page.text).toContain('<h1>Archive Index</h1>');
+    expect(page.text).toContain(`href="${demo.url}/media/pdf/archive-index.pdf?v=%221%22"`);
 
+    const other = await client.call(`/gview?embedded=1&url=${encodeURIComponent(`${demo.url}/media/pdf/unknown.pdf`)}`);
+    expect(other.text).toContain(`<iframe src="${demo.url}/media/pdf/unknown.pdf"`);
+  });
+
+  test('the document viewer refuses addresses off the demo origin', async () => {
     for (const foreign of ['https://example.com/a.pdf', 'file:///etc/passwd', `${demo.url.replace('127.0.0.1', 'localhost')}/media/pdf/archive-index.pdf`, 'not a url']) {
       const refused = await client.call(`/gview?embedded=1&url=${encodeURIComponent(foreign)}`);
       expect(refused.status).toBe(400);

@@ -1,4 +1,5 @@
 import { html, page } from '../html';
+import type { DocumentSeed } from '../seed/media';
 
 /** Stand-ins for the two outside services the app embeds: Vimeo's player and the document viewer. */
 
@@ -25,14 +26,36 @@ html,body{height:100%;background:#000}
   return page(`Video ${vimeoId}`, body, { style, bare: true });
 }
 
-export function documentViewerPage(url: string, name: string): string {
-  const style = `html,body{height:100%;overflow:hidden}.bar{height:44px;display:flex;align-items:center;justify-content:space-between;padding:0 14px;background:#111111;border-bottom:1px solid rgba(201,168,76,0.26)}
+const VIEWER_STYLE = `html,body{height:100%}body{background:#2a2a2a}
+.bar{position:sticky;top:0;height:44px;display:flex;align-items:center;justify-content:space-between;padding:0 14px;background:#111111;border-bottom:1px solid rgba(201,168,76,0.26)}
+.sheets{padding:16px 12px 40px;display:flex;flex-direction:column;align-items:center;gap:16px}
+.sheet{width:min(100%,620px);aspect-ratio:595/842;background:#fff;color:#111;box-shadow:0 2px 10px rgba(0,0,0,.5);padding:7% 9%;font-family:Georgia,"Times New Roman",serif;overflow:hidden}
+.sheet .mark{font:11px/1 Helvetica,Arial,sans-serif;letter-spacing:.2em;color:#a8872f;border-bottom:1px solid #c9a84c;padding-bottom:8px;margin-bottom:28px}
+.sheet h1{color:#111;font-size:28px;margin:0 0 6px}.sheet .sub{font:14px Helvetica,Arial,sans-serif;color:#6b6154;margin-bottom:26px}
+.sheet p{font-size:15px;line-height:1.5;margin:0 0 14px}.sheet .line{border-bottom:1px solid #cfc6b8;height:30px}
+.count{color:#c4b8a8;font-size:12px}
 iframe{position:fixed;top:44px;left:0;width:100%;height:calc(100% - 44px);border:0;background:#2a2a2a}`;
+
+/**
+ * The stand-in document viewer. Like the outside service it replaces, it shows the document as a web
+ * page rather than handing the PDF to a plugin (phone web views have none): the demo school's own
+ * documents are drawn from the text they were generated from, anything else on the demo origin is framed.
+ */
+export function documentViewerPage(url: string, name: string, document?: DocumentSeed): string {
+  const bar = html`<div class="bar"><span class="eyebrow">${document?.title ?? name}</span><a href="${url}" class="eyebrow">Open</a></div>`;
+  if (!document) {
+    return page(name, html`${bar}<iframe src="${url}" title="${name}"></iframe>`, { style: VIEWER_STYLE, bare: true });
+  }
+  const notes = Array.from({ length: 18 }, () => html`<div class="line"></div>`);
   return page(
-    name,
-    html`<div class="bar"><span class="eyebrow">${name}</span><a href="${url}" class="eyebrow">Open</a></div>
-      <iframe src="${url}" title="${name}"></iframe>`,
-    { style, bare: true },
+    document.title,
+    html`${bar}<div class="sheets" role="document" aria-label="${document.title}">
+      <div class="count">Page 1 of 2</div>
+      <section class="sheet"><div class="mark">SOLVANE INSTITUTE</div><h1>${document.title}</h1>
+        <div class="sub">${document.subtitle}</div>${document.paragraphs.map((p) => html`<p>${p}</p>`)}</section>
+      <div class="count">Page 2 of 2</div>
+      <section class="sheet"><h1>Notes</h1>${notes}</section></div>`,
+    { style: VIEWER_STYLE, bare: true },
   );
 }
 

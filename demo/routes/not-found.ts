@@ -7,3 +7,10 @@ export function notFoundPage(): string {
       <p><a class="button outline" href="/shop/">Visit the Training Shop</a></p></main>`,
   );
 }
+
+export function errorPage(status: number, message: string): string {
+  return page(
+    `${status} · Solvane Institute`,
+    html`<main><div class="eyebrow">Solvane Institute</div><h1>This page could not be opened</h1><p class="dim">${message}</p></main>`,
+  );
+}

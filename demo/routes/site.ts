@@ -7,6 +7,7 @@ import { appUpdatePage, bookPage, homePage, magicLinkPage } from '../pages/misc'
 import { checkoutPage, orderReceivedPage, productPage, shopPage } from '../pages/shop';
 import { documentViewerPage, videoPlayerPage, viewerRefusedPage } from '../pages/viewers';
 import { BOOK_PAGES } from '../seed/books';
+import { DOCUMENTS } from '../seed/media';
 import { notFoundPage } from './not-found';
 
 /** The web pages and files of the school's site. */
@@ -79,8 +80,10 @@ export function siteRoutes(ctx: DemoContext, options: { servesWebBuild: boolean 
       }
       // Only the demo school's own documents: the viewer must not fetch or frame the rest of the web.
       if (!url || url.origin !== ctx.origin) return sendPage(reply, viewerRefusedPage(), 400);
-      const name = safeDecode(url.pathname.split('/').pop() ?? '') || 'Document';
-      return sendPage(reply, documentViewerPage(url.href, name));
+      const file = safeDecode(url.pathname.split('/').pop() ?? '') || 'Document';
+      const own = /^\/media\/pdf\/([\w-]+)\.pdf$/.exec(url.pathname)?.[1];
+      const document = own && Object.prototype.hasOwnProperty.call(DOCUMENTS, own) ? DOCUMENTS[own] : undefined;
+      return sendPage(reply, documentViewerPage(url.href, file, document));
     });
 
     app.get<{ Params: { slug: string } }>('/reading/:slug/', async (request, reply) => {
