@@ -10,6 +10,8 @@ export interface DemoContext {
   school: School;
   /** Live switches: the admin endpoint changes them in place. */
   switches: Switches;
+  /** The switches the server was started with, which a reset brings back. */
+  readonly startSwitches: Readonly<Switches>;
   media: MediaFiles;
   /** The scheme under which sign-in links open the app ("{scheme}://magic?token=…"). */
   appScheme: string;

@@ -4,7 +4,7 @@ import { APP_API_PREFIX, LMS_PREFIX, type DemoContext } from './context';
 import { DemoError } from './errors';
 import { MediaFiles } from './files/media';
 import { reasonPhrase, sendError } from './http/reply';
-import { adminRoutes } from './routes/admin';
+import { adminRoutes, resetSchool } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { appContentRoutes } from './routes/content';
 import { courseCallRoutes, lmsOnlyCourseRoutes } from './routes/courses';
@@ -55,7 +55,7 @@ export interface DemoSchool {
   readonly switches: Readonly<Switches>;
   setSwitches(patch: Partial<Switches>): Switches;
   mailbox(): readonly MailMessage[];
-  /** Back to the seeded state. */
+  /** Back to the seeded state and the switches the school started with. */
   reset(): void;
   /** Stops listening; the same port can be used again at once. */
   close(): Promise<void>;
@@ -132,6 +132,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   const ctx: DemoContext = {
     school,
     switches,
+    startSwitches: { ...switches },
     media: new MediaFiles(),
     appScheme: options.appScheme || 'solvane',
     origin: '',
@@ -244,7 +245,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
       return { ...switches };
     },
     mailbox: () => school.mailbox,
-    reset: () => school.reset(),
+    reset: () => resetSchool(ctx),
     async close() {
       await app.close();
       saveNow();

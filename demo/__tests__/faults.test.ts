@@ -16,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(async () => {
   demo.reset();
-  demo.setSwitches({ lmsDown: false, latencyMs: 0, htmlErrors: false, libraryBareList: false, shopForm: 'sections', notice: 'off' });
   waits.length = 0;
   token = await client.signIn();
 });
@@ -127,9 +126,12 @@ describe('the admin endpoint', () => {
     expect(demo.switches).toEqual(before);
   });
 
-  test('reset brings back the seeded state', async () => {
+  test('reset brings back the seeded state and the start switches', async () => {
     await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
-    expect((await client.call('/demo/admin/reset', { method: 'POST' })).status).toBe(200);
+    await admin({ notice: 'required', libraryBareList: true });
+    const reset = await client.call('/demo/admin/reset', { method: 'POST' });
+    expect(reset.status).toBe(200);
+    expect(obj(obj(reset.json).switches)).toMatchObject({ notice: 'off', libraryBareList: false });
     // Sessions are part of the state that is reset.
     expect((await client.call(`${APP}/me`, { token })).status).toBe(401);
     const fresh = await client.signIn();

@@ -20,6 +20,12 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
+/** Seed data and the start switches again: sessions, links, mail, progress and attempts are gone. */
+export function resetSchool(ctx: DemoContext): void {
+  ctx.school.reset();
+  Object.assign(ctx.switches, ctx.startSwitches);
+}
+
 export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', async (request) => {
@@ -42,7 +48,7 @@ export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
     });
 
     app.post('/admin/reset', async () => {
-      ctx.school.reset();
+      resetSchool(ctx);
       return { reset: true, switches: ctx.switches };
     });
   };

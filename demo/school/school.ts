@@ -295,10 +295,6 @@ export class School {
     return attempt;
   }
 
-  attemptsOf(studentId: number): readonly Attempt[] {
-    return this.attempts.filter((a) => a.studentId === studentId);
-  }
-
   // ---- Saving and restoring ----
 
   snapshot(): SchoolSnapshot {
