@@ -9,14 +9,12 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },
     {
       displayName: 'node',
-      rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo/**/__tests__/**/*.test.ts', '<rootDir>/scripts/**/__tests__/**/*.test.ts'],
       moduleNameMapper: alias,
