@@ -1,20 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function PdfReader() {
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
-        <Eyebrow>Solvane Institute</Eyebrow>
-        <Title>PDF Reader</Title>
-        <Body>This part of the app is on its way.</Body>
-      </ContentFrame>
-    </ScrollView>
-  );
+  return <PlaceholderScreen title="PDF Reader" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
-});

@@ -1,20 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { Body, ContentFrame, Eyebrow, Title, theme } from '@/ui';
+import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function Announcements() {
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
-        <Eyebrow>Solvane Institute</Eyebrow>
-        <Title>News</Title>
-        <Body>This part of the app is on its way.</Body>
-      </ContentFrame>
-    </ScrollView>
-  );
+  return <PlaceholderScreen title="News" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
-});
