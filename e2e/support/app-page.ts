@@ -216,7 +216,14 @@ export class AppPage {
   async screenshot(name: string): Promise<void> {
     await mkdir(runSettings.screenshotDir, { recursive: true });
     // Let pictures and web fonts finish so that the picture shows the screen, not its loading.
-    await this.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    // (Not "network idle": a video frame or an audio element may keep a connection open.)
+    await this.page
+      .waitForFunction(
+        () => document.fonts.status === 'loaded' && Array.from(document.images).every((image) => image.complete),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
     // and let fades and slides (modals, drawers) come to rest
     await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
