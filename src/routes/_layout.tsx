@@ -16,6 +16,8 @@ export default function RootLayout() {
       <Stack
         screenOptions={{
           headerStyle: { backgroundColor: theme.ink },
+          // The platform's default hairline under the header is a stark white on ink.
+          headerShadowVisible: false,
           headerTintColor: theme.paper,
           headerTitleStyle: { color: theme.paper },
           contentStyle: { backgroundColor: theme.ink },
