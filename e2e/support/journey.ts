@@ -44,15 +44,17 @@ export function journey(title: string, walk: (context: JourneyContext) => Promis
         await school.ensureRunning();
         await school.reset();
         const app = await AppPage.open(browser, viewport);
+        let walked = false;
         try {
           await walk({ app, school, viewport });
+          walked = true;
           app.assertClean();
         } catch (error) {
           await mkdir(FAILURE_DIR, { recursive: true });
           const name = `${title}-${viewport.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
           await app.page.screenshot({ path: path.join(FAILURE_DIR, `${name}.png`) }).catch(() => undefined);
           // A journey that broke on a step may also have left page errors: they tell the cause.
-          if (app.problems.length > 0 && error instanceof Error) {
+          if (!walked && app.problems.length > 0 && error instanceof Error) {
             error.message += `\nThe page also reported:\n  - ${app.problems.join('\n  - ')}`;
           }
           throw error;
