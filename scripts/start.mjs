@@ -7,6 +7,8 @@
 //   npm start -- --port 8790   the demo school on another loopback port (default 8787, or DEMO_PORT)
 //   npm start -- --no-build    serve the web build of the last `npm start` as it is
 //
+// The demo school's own settings apply too: DEMO_PORT, DEMO_PASSWORD, DEMO_STATE_FILE (see demo/README.md).
+//
 // Nothing here reaches the internet: every expo command runs with EXPO_OFFLINE=1, and the app's
 // site, video player and document viewer all point at the demo school.
 
@@ -135,6 +137,12 @@ async function warmBundle(appUrl) {
   if (src) await fetch(new URL(src, appUrl)).then((r) => r.arrayBuffer());
 }
 
+function stateFile() {
+  const setting = process.env.DEMO_STATE_FILE;
+  if (setting === 'off') return undefined;
+  return path.resolve(root, setting || path.join('.demo-data', 'state.json'));
+}
+
 function printWelcome({ appUrl, schoolUrl, students, dev }) {
   const width = Math.max(...students.map((s) => s.username.length));
   say();
@@ -146,7 +154,10 @@ function printWelcome({ appUrl, schoolUrl, students, dev }) {
   if (dev) say('  Mode:                Expo dev server, reloads when you save a file');
   say();
   say('  Demo sign-ins (login or e-mail, password):');
-  for (const s of students) say(`    ${s.username.padEnd(width)}  ${s.password.padEnd(18)} ${s.email}  (${s.name})`);
+  for (const s of students) {
+    const password = process.env.DEMO_PASSWORD || s.password;
+    say(`    ${s.username.padEnd(width)}  ${password.padEnd(18)} ${s.email}  (${s.name})`);
+  }
   say();
   say('  Press Ctrl-C to stop.');
   say();
@@ -176,8 +187,11 @@ async function main() {
       host: '127.0.0.1',
       webRoot: options.dev ? undefined : path.join(root, WEB_BUILD),
       webOrigin: options.dev ? devOrigin : undefined,
-      // Sessions and progress survive a restart, so a signed-in browser stays signed in.
-      stateFile: path.join(root, '.demo-data', 'start-state.json'),
+      appScheme: process.env.EXPO_PUBLIC_APP_SCHEME || undefined,
+      password: process.env.DEMO_PASSWORD || undefined,
+      // Sessions and progress survive a restart, so a signed-in browser stays signed in; the same
+      // file and setting as `npm run demo`.
+      stateFile: stateFile(),
     });
   } catch (error) {
     if (error && error.code === 'EADDRINUSE') {
