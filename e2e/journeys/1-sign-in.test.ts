@@ -9,7 +9,7 @@ journey('a cold start shows the gate, refuses a wrong password and signs in with
   const gate = await app.see('Entering the Vessars');
   assert.equal(await gate.evaluate((el) => getComputedStyle(el).textTransform), 'uppercase');
   assert.equal(await gate.innerText(), 'ENTERING THE VESSARS');
-  await app.screenshot('launch-gate');
+  await app.screenshot('launch-gate', { settle: false });
 
   await app.see('Enter the Vessars');
   await app.see('Your student email');

@@ -28,7 +28,7 @@ journey('a sign-in link from the mailbox signs the student in once, and only onc
   await app.expectFailures(/\/auth\/consume-link$/, 'a used link is refused', async () => {
     await openFromMailbox();
     await app.see('This link has expired or was already used');
-    await app.screenshot('sign-in-link-used');
+    await app.screenshot('sign-in-link-used', { settle: false });
     await app.see('Your student email', 5_000);
     // The sign-in screen handles the address the page was opened with, which is still the used
     // link; when it tries it again, it may only fail with its own fixed message.

@@ -213,7 +213,7 @@ export class AppPage {
   }
 
   /** Writes a screenshot of what the student sees now to e2e/screenshots/{size}-{name}.png. */
-  async screenshot(name: string): Promise<void> {
+  async screenshot(name: string, { settle = true }: { settle?: boolean } = {}): Promise<void> {
     await mkdir(runSettings.screenshotDir, { recursive: true });
     // Let pictures and web fonts finish so that the picture shows the screen, not its loading.
     // (Not "network idle": a video frame or an audio element may keep a connection open.)
@@ -224,8 +224,9 @@ export class AppPage {
         { timeout: 5_000 },
       )
       .catch(() => undefined);
-    // and let fades and slides (modals, drawers) come to rest
-    await this.page.waitForTimeout(SETTLE_MS);
+    // and let fades and slides (modals, drawers) come to rest; a screen that is only up for a
+    // moment (the launch gate) is taken at once.
+    if (settle) await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
   }
 
