@@ -15,8 +15,12 @@ export async function signInWithPassword(app: AppPage, student: Credentials): Pr
 
 /** Switches tabs with the tab bar, as a student taps it. */
 export async function openTab(app: AppPage, title: string): Promise<void> {
-  const asTab = app.control(title, 'tab');
-  const target = (await asTab.count()) > 0 ? asTab : app.control(title, 'link');
+  // Waits for the bar rather than looking once: it may still be coming back from a pushed screen.
+  const target = app.page
+    .getByRole('tab', { name: title, exact: true })
+    .or(app.page.getByRole('link', { name: title, exact: true }))
+    .locator('visible=true')
+    .first();
   try {
     await target.waitFor({ state: 'visible' });
   } catch {
@@ -28,8 +32,11 @@ export async function openTab(app: AppPage, title: string): Promise<void> {
 /** Presses the header's back control over a pushed screen. */
 export async function pressHeaderBack(app: AppPage): Promise<void> {
   const name = /(^|, )back$|^go back$/i;
-  const asLink = app.control(name, 'link');
-  const target = (await asLink.count()) > 0 ? asLink : app.control(name, 'button');
+  const target = app.page
+    .getByRole('link', { name })
+    .or(app.page.getByRole('button', { name }))
+    .locator('visible=true')
+    .first();
   try {
     await target.waitFor({ state: 'visible' });
   } catch {
