@@ -112,6 +112,13 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     };
   }, [givenAddress]);
 
+  // The listener lives as long as the page; it must ask the screen's current policy, not the one
+  // the page was loaded under.
+  const policy = useRef(onShouldStartLoadWithRequest);
+  useEffect(() => {
+    policy.current = onShouldStartLoadWithRequest;
+  }, [onShouldStartLoadWithRequest]);
+
   // Links inside a page the app can see into are put to the same question the device's WebView
   // asks; a refused address stays where it is (the screen's policy hands it to the system). A link
   // that asks for a new window opens in this frame, as the device has multiple windows off.
@@ -125,8 +132,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
           if (!anchor || event.defaultPrevented) return;
           const url = anchor.href;
           if (!url || url.startsWith('javascript:') || /^#/.test(anchor.getAttribute('href') ?? '')) return;
-          const allowed = onShouldStartLoadWithRequest
-            ? onShouldStartLoadWithRequest({
+          const decide = policy.current;
+          const allowed = decide
+            ? decide({
                 ...navigation(),
                 url,
                 navigationType: 'click',
@@ -145,7 +153,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         true,
       );
     },
-    [navigation, onShouldStartLoadWithRequest],
+    [navigation],
   );
 
   const handleLoad = useCallback(() => {
