@@ -1,5 +1,6 @@
 import {
   direct,
+  isFiniteNumber,
   isList,
   isTruthy,
   presentKeyOr,
@@ -115,7 +116,7 @@ export function coursesFromPayload(payload: JsonValue): Course[] {
   const courses: Course[] = [];
   for (const entry of arr(payload)) {
     const course = courseFrom(direct(entry, 'A course in the library could not be read.'));
-    if (Number.isFinite(course.id)) courses.push(course);
+    if (isFiniteNumber(course.id)) courses.push(course);
   }
   return courses;
 }

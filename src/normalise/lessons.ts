@@ -1,6 +1,8 @@
 import {
   EMPTY_LIST,
   direct,
+  entryKeys,
+  isFiniteNumber,
   isList,
   isObject,
   lowerKeyText,
@@ -135,7 +137,7 @@ export function appearsLessonLike(value: JsonValue): boolean {
  * for every lesson found.
  */
 export function addUnique(list: Lesson[], lesson: Lesson, ids?: Set<number>): void {
-  if (!Number.isFinite(lesson.id)) return;
+  if (!isFiniteNumber(lesson.id)) return;
   if (ids) {
     if (ids.has(lesson.id)) return;
     ids.add(lesson.id);
@@ -149,8 +151,8 @@ type Collector = { lessons: Lesson[]; ids: Set<number> };
 
 function structured(value: JsonValue, depth: number, into: Collector): void {
   if (!value || depth > WALK_LIMIT) return;
-  if (Array.isArray(value)) {
-    const list = value as JsonList;
+  if (isList(value)) {
+    const list = value;
     for (let i = 0; i < list.length; i += 1) structured(list[i], depth + 1, into);
     return;
   }
@@ -167,16 +169,15 @@ function structured(value: JsonValue, depth: number, into: Collector): void {
 
 function generic(value: JsonValue, depth: number, into: Collector): void {
   if (!value || depth > WALK_LIMIT) return;
-  if (Array.isArray(value)) {
-    const list = value as JsonList;
+  if (isList(value)) {
+    const list = value;
     for (let i = 0; i < list.length; i += 1) generic(list[i], depth + 1, into);
     return;
   }
   if (typeof value !== 'object') return;
   const object = value as JsonObject;
   if (appearsLessonLike(object)) addUnique(into.lessons, toLesson(object), into.ids);
-  // Object.keys yields exactly the entry order we walk in: index keys ascending, then the rest.
-  const keys = Object.keys(object);
+  const keys = entryKeys(object);
   for (let i = 0; i < keys.length; i += 1) generic(object[keys[i] as string], depth + 1, into);
 }
 
@@ -198,7 +199,7 @@ function lessonsOf(list: JsonList): Lesson[] {
   const lessons: Lesson[] = [];
   for (let i = 0; i < list.length; i += 1) {
     const lesson = toLesson(list[i]);
-    if (Number.isFinite(lesson.id)) lessons.push(lesson);
+    if (isFiniteNumber(lesson.id)) lessons.push(lesson);
   }
   return lessons;
 }

@@ -1,5 +1,14 @@
 import type { Lesson } from '@/normalise/lessons';
-import { isList, presentKeyOr, read, toText, type JsonList, type JsonObject, type JsonValue } from '@/normalise/values';
+import {
+  entryKeys,
+  isList,
+  presentKeyOr,
+  read,
+  toText,
+  type JsonList,
+  type JsonObject,
+  type JsonValue,
+} from '@/normalise/values';
 import { settings } from '@/settings';
 import { theme } from '@/ui/theme';
 
@@ -26,21 +35,23 @@ const MEDIA_WALK_LIMIT = 10;
 // Scanning helpers. Lesson payloads carry large HTML bodies, sometimes hostile ones, so every
 // search below is an indexOf or a single forward scan whose position only ever moves ahead.
 
-const UPPER = /[A-Z]/;
-const NON_ASCII = /[^\x00-\x7f]/;
 const UPPER_RUNS = /[A-Z]+/g;
+const KELVIN = '\u212a';
 
 function lowerRun(run: string): string {
   return run.toLowerCase();
 }
 
 /**
- * ASCII letters lower-cased, every other code unit kept, so positions in the folded text are
- * positions in the original. Case-insensitive matching of our ASCII words is done on this.
+ * ASCII letters lower-cased, every other code unit kept as far as matching goes, so positions
+ * in the folded text are positions in the original. Case-insensitive matching of our ASCII
+ * words is done on this. The language's own lower-casing does exactly that unless it changes a
+ * length (only U+0130 grows) or turns a non-ASCII letter into an ASCII one (only the Kelvin
+ * sign does); for those rare texts only the ASCII capitals are lowered.
  */
 function foldAscii(text: string): string {
-  if (!UPPER.test(text)) return text;
-  if (!NON_ASCII.test(text)) return text.toLowerCase();
+  const lowered = text.toLowerCase();
+  if (lowered.length === text.length && text.indexOf(KELVIN) === -1) return lowered;
   return text.replace(UPPER_RUNS, lowerRun);
 }
 
@@ -102,15 +113,15 @@ function collectStrings(value: JsonValue, depth: number, into: string[]): void {
       into.push(value);
       return;
     case 'number':
-      into.push(String(value));
+      into.push(toText(value));
       return;
     case 'object':
-      if (Array.isArray(value)) {
-        const list = value as JsonList;
+      if (isList(value)) {
+        const list = value;
         for (let i = 0; i < list.length; i += 1) collectStrings(list[i], depth + 1, into);
       } else {
         const object = value as JsonObject;
-        const keys = Object.keys(object);
+        const keys = entryKeys(object);
         for (let i = 0; i < keys.length; i += 1) {
           const key = keys[i] as string;
           into.push(key);
@@ -140,66 +151,58 @@ function entityAt(text: string, at: number, tail: string): boolean {
   return true;
 }
 
-function decodeAmpersands(text: string): string {
-  let out = '';
-  let copied = 0;
-  let at = text.indexOf('&');
-  while (at !== -1) {
-    if (entityAt(text, at, 'amp;')) {
-      out += text.slice(copied, at + 1);
-      copied = at + 5;
-      at = text.indexOf('&', copied);
-    } else {
-      at = text.indexOf('&', at + 1);
-    }
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+/**
+ * The position after the entity whose "&" stands at `amp`, or -1: "&quot;", "&lt;", "&gt;" or
+ * "&#" with any zeros and "39;". `amp` may be the ";" of an "&amp;" just decoded, because the
+ * "&" it leaves behind can open one of these in turn.
+ */
+function entityEnd(text: string, amp: number): number {
+  const next = text.charCodeAt(amp + 1) | 0x20;
+  if (next === 113 /* q */) return entityAt(text, amp, 'quot;') ? amp + 6 : -1;
+  if (next === 108 /* l */) return entityAt(text, amp, 'lt;') ? amp + 4 : -1;
+  if (next === 103 /* g */) return entityAt(text, amp, 'gt;') ? amp + 4 : -1;
+  if (text.charCodeAt(amp + 1) !== 35 /* # */) return -1;
+  let i = amp + 2;
+  while (text.charCodeAt(i) === 48 /* 0 */) i += 1;
+  return text.startsWith('39;', i) ? i + 3 : -1;
+}
+
+function entityChar(text: string, amp: number): string {
+  const next = text.charCodeAt(amp + 1) | 0x20;
+  return next === 113 ? '"' : next === 108 ? '<' : next === 103 ? '>' : "'";
 }
 
 /**
- * The quote, apostrophe and angle-bracket entities in one pass. Doing them together gives
- * what doing them one after the other would: none of them produces an "&", so none can make
- * or break another.
+ * Decodes "&amp;" first, then "&quot;", "&#39;" (any leading zeros), "&lt;" and "&gt;", letters
+ * in any case. One left-to-right pass gives exactly that: the later four never produce an "&",
+ * so they cannot make or break one another, and an "&amp;" hands its "&" on to what follows.
  */
-function decodeOthers(text: string): string {
-  let out = '';
-  let copied = 0;
+export function decodeEntities(text: string): string {
   let at = text.indexOf('&');
+  if (at === -1) return text;
+  // Pieces are gathered and joined once: appending them one by one would build a rope of as
+  // many nodes as there are entities, which costs more than its length on entity-laden text.
+  const pieces: string[] = [];
+  let copied = 0;
   while (at !== -1) {
-    let replacement = '';
-    let end = -1;
-    if (entityAt(text, at, 'quot;')) {
-      replacement = '"';
-      end = at + 6;
-    } else if (entityAt(text, at, 'lt;')) {
-      replacement = '<';
-      end = at + 4;
-    } else if (entityAt(text, at, 'gt;')) {
-      replacement = '>';
-      end = at + 4;
-    } else if (text.charCodeAt(at + 1) === 35 /* # */) {
-      let i = at + 2;
-      while (text.charCodeAt(i) === 48 /* 0 */) i += 1;
-      if (text.startsWith('39;', i)) {
-        replacement = "'";
-        end = i + 3;
-      }
-    }
-    if (end === -1) {
+    const amp = entityAt(text, at, 'amp;') ? at + 4 : at;
+    const end = entityEnd(text, amp);
+    if (end !== -1) {
+      if (at > copied) pieces.push(text.slice(copied, at));
+      pieces.push(entityChar(text, amp));
+      copied = end;
+    } else if (amp !== at) {
+      pieces.push(text.slice(copied, at + 1));
+      copied = at + 5;
+    } else {
       at = text.indexOf('&', at + 1);
       continue;
     }
-    out += text.slice(copied, at) + replacement;
-    copied = end;
-    at = text.indexOf('&', end);
+    at = text.indexOf('&', copied);
   }
-  return copied === 0 ? text : out + text.slice(copied);
-}
-
-/** Decodes &amp; first, then &quot;, &#39; (any leading zeros), &lt; and &gt;, in any case. */
-export function decodeEntities(text: string): string {
-  if (text.indexOf('&') === -1) return text;
-  return decodeOthers(decodeAmpersands(text));
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -239,7 +242,7 @@ function vimeoAttribute(folded: string): { start: number; end: number } | null {
       const double = doubles.next(start);
       // No quote anywhere ahead: neither this attribute nor any later one is ever closed.
       if (single === -1 && double === -1) return null;
-      const end = single === -1 ? double : double === -1 ? single : Math.min(single, double);
+      const end = single === -1 ? double : double === -1 || single < double ? single : double;
       const vimeo = vimeos.next(start);
       if (vimeo !== -1 && vimeo + 5 < end) return { start, end };
     }
@@ -296,31 +299,45 @@ function pageId(text: string, folded: string, needle: string): VimeoId | null {
   return null;
 }
 
+/** Most characters that may stand between an id label and its digits. */
+const LABEL_GAP = 8;
+const MIN_LABELLED_DIGITS = 6;
+
 /**
- * A Vimeo id written next to an id label: the letters "id" (which every longer label such as
- * vimeo_id or "video id" ends in), at most 8 non-digits, then 6 digits or more.
+ * A Vimeo id written next to an id label, in the texts as if joined with single spaces: the
+ * letters "id" (which every longer label such as vimeo_id or "video id" ends in, so the longer
+ * forms find nothing more), at most 8 non-digits, then 6 digits or more. The texts are walked
+ * in place rather than joined, and each "id" looks only a few characters ahead. A text that
+ * repeats an earlier one (`repeats[i]`) can only succeed where its window reaches past its end.
  */
-function labelledId(joined: string): string | null {
-  let digitAt = -2;
-  let runStart = -1;
-  let runEnd = -1;
-  let at = joined.indexOf('id');
-  while (at !== -1) {
-    const after = at + 2;
-    if (digitAt !== -1 && digitAt < after) {
-      digitAt = after;
-      while (digitAt < joined.length && !isDigit(joined.charCodeAt(digitAt))) digitAt += 1;
-      if (digitAt >= joined.length) digitAt = -1;
-    }
-    if (digitAt === -1) return null;
-    if (digitAt - after <= 8) {
-      if (digitAt !== runStart) {
-        runStart = digitAt;
-        runEnd = digitRunEnd(joined, digitAt);
+function labelledId(texts: readonly string[], repeats: readonly boolean[]): string | null {
+  const last = texts.length - 1;
+  for (let k = 0; k <= last; k += 1) {
+    const text = texts[k] as string;
+    const from = repeats[k] ? text.length - LABEL_GAP - 3 : 0;
+    let at = text.indexOf('id', from > 0 ? from : 0);
+    while (at !== -1) {
+      // The first digit among the next LABEL_GAP + 1 places; a separator is one place.
+      let inText = k;
+      let current = text;
+      let place = at + 2;
+      for (let step = 0; step <= LABEL_GAP; step += 1) {
+        if (place < current.length) {
+          if (isDigit(current.charCodeAt(place))) {
+            const end = digitRunEnd(current, place);
+            if (end - place >= MIN_LABELLED_DIGITS) return current.slice(place, end);
+            break;
+          }
+          place += 1;
+        } else {
+          if (inText === last) break;
+          inText += 1;
+          current = texts[inText] as string;
+          place = 0;
+        }
       }
-      if (runEnd - runStart >= 6) return joined.slice(runStart, runEnd);
+      at = text.indexOf('id', at + 1);
     }
-    at = joined.indexOf('id', at + 1);
   }
   return null;
 }
@@ -335,6 +352,11 @@ const SHARED_TEXT_LENGTH = 256;
 /**
  * The canonical player URL of the lesson's Vimeo video, or null. The endpoint and domain
  * default to the configured ones.
+ *
+ * Entities are decoded only where a result can depend on them. Neither the player host, nor
+ * the Vimeo domain, nor the word vimeo holds a character that an entity stands for, so a text
+ * that lacks them before decoding lacks them after it too; such a text is decoded only if the
+ * id-label search over all texts runs.
  */
 export function vimeoSource(
   lesson: Lesson,
@@ -344,34 +366,57 @@ export function vimeoSource(
   const texts = allStrings({ video: lesson.video, content: lesson.content, raw: lesson.raw });
   const playerNeedle = `${foldAscii(hostOf(playerEndpoint))}/video/`;
   const pageNeedle = `${foldAscii(vimeoDomain)}/`;
+  // Folded texts, decoded once they have been looked at closely; `decoded` says which are.
   const folds: string[] = new Array<string>(texts.length);
+  const decoded: boolean[] = new Array<boolean>(texts.length);
   // A lesson's content sits both in `content` and inside `raw`; one look at it is enough.
-  const examined = new Map<string, string>();
+  const seen = new Map<string, number>();
   let mentionsVimeo = false;
   for (let i = 0; i < texts.length; i += 1) {
     const text = texts[i] as string;
-    const long = text.length >= SHARED_TEXT_LENGTH;
-    if (long) {
-      const known = examined.get(text);
-      if (known !== undefined) {
-        folds[i] = known;
+    if (text.length >= SHARED_TEXT_LENGTH) {
+      const first = seen.get(text);
+      if (first !== undefined) {
+        folds[i] = folds[first] as string;
+        decoded[i] = decoded[first] as boolean;
         continue;
       }
+      seen.set(text, i);
     }
-    const decoded = decodeEntities(text);
-    const folded = foldAscii(decoded);
-    folds[i] = folded;
-    if (long) examined.set(text, folded);
+    const folded = foldAscii(text);
     if (!mentionsVimeo && folded.includes('vimeo')) mentionsVimeo = true;
-    const attribute = vimeoAttribute(folded);
-    const candidate = attribute ? decoded.slice(attribute.start, attribute.end) : decoded;
-    const foldedCandidate = attribute ? folded.slice(attribute.start, attribute.end) : folded;
+    if (!folded.includes(playerNeedle) && !folded.includes(pageNeedle)) {
+      folds[i] = folded;
+      decoded[i] = false;
+      continue;
+    }
+    const plain = decodeEntities(text);
+    const plainFolded = foldAscii(plain);
+    folds[i] = plainFolded;
+    decoded[i] = true;
+    const attribute = vimeoAttribute(plainFolded);
+    const candidate = attribute ? plain.slice(attribute.start, attribute.end) : plain;
+    const foldedCandidate = attribute ? plainFolded.slice(attribute.start, attribute.end) : plainFolded;
     const found =
       playerId(candidate, foldedCandidate, playerNeedle) ?? pageId(candidate, foldedCandidate, pageNeedle);
     if (found) return playerUrl(playerEndpoint, found.id, found.hash);
   }
   if (!mentionsVimeo) return null;
-  const id = labelledId(folds.join(' '));
+  // Decoding a folded text gives the folded decoded text: entity names match in any case.
+  const repeats: boolean[] = new Array<boolean>(folds.length);
+  for (let i = 0; i < folds.length; i += 1) {
+    const text = texts[i] as string;
+    const first = text.length >= SHARED_TEXT_LENGTH ? seen.get(text) : undefined;
+    if (first !== undefined && first !== i) {
+      folds[i] = folds[first] as string;
+      repeats[i] = true;
+      continue;
+    }
+    repeats[i] = false;
+    const folded = folds[i] as string;
+    if (!decoded[i] && folded.indexOf('&') !== -1) folds[i] = decodeEntities(folded);
+  }
+  const id = labelledId(folds, repeats);
   return id === null ? null : playerUrl(playerEndpoint, id, '');
 }
 
@@ -424,8 +469,8 @@ class AudioWalk {
     // Failing with the flag set means failing without it too: the flag only ever widens.
     const failedTrustedAt = this.failedTrusted.get(value);
     if (failedTrustedAt !== undefined && depth >= failedTrustedAt) return '';
-    const found = Array.isArray(value)
-      ? this.inList(value as JsonList, trusted, depth)
+    const found = isList(value)
+      ? this.inList(value, trusted, depth)
       : this.inObject(value as JsonObject, trusted, depth);
     // Only reached when no failure at this depth or above is known, so `depth` is the new floor.
     if (found === '') failed.set(value, depth);
@@ -453,7 +498,7 @@ class AudioWalk {
       const found = this.find(read(object, key), trusted, depth + 1);
       if (found) return found;
     }
-    const keys = Object.keys(object);
+    const keys = entryKeys(object);
     for (let i = 0; i < keys.length; i += 1) {
       const found = this.find(object[keys[i] as string], false, depth + 1);
       if (found) return found;
@@ -495,7 +540,7 @@ export function htmlContent(value: JsonValue): string {
       if (node !== '') return node;
       continue;
     }
-    if (!node || typeof node !== 'object' || Array.isArray(node)) continue;
+    if (!node || typeof node !== 'object' || isList(node)) continue;
     for (let i = HTML_KEYS.length - 1; i >= 0; i -= 1) {
       const child = read(node, HTML_KEYS[i] as string);
       if (child && (typeof child === 'string' || typeof child === 'object')) stack.push(child);
@@ -632,7 +677,7 @@ export function resourcesForLesson(
     const named = typeof item === 'string' ? undefined : presentKeyOr(item, RESOURCE_NAME_KEYS, undefined);
     resources.push({ url, name: named === undefined ? resourceNameFromUrl(url) : toText(named) });
   };
-  const listed = read(read(payload, 'lesson_resources'), String(lessonId));
+  const listed = read(read(payload, 'lesson_resources'), toText(lessonId));
   if (isList(listed)) for (const item of listed) add(item);
   const media = read(lesson?.raw, 'media');
   if (isList(media)) {

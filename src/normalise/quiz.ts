@@ -1,6 +1,8 @@
 import {
   EMPTY_LIST,
   direct,
+  entryKeys,
+  isFiniteNumber,
   isList,
   lowerKeyText,
   presentKey,
@@ -118,8 +120,8 @@ type Collector = { questions: Question[]; ids: Set<number> };
 
 function collect(value: JsonValue, depth: number, into: Collector): void {
   if (!value || depth > QUIZ_WALK_LIMIT) return;
-  if (Array.isArray(value)) {
-    const list = value as JsonList;
+  if (isList(value)) {
+    const list = value;
     for (let i = 0; i < list.length; i += 1) collect(list[i], depth + 1, into);
     return;
   }
@@ -130,7 +132,7 @@ function collect(value: JsonValue, depth: number, into: Collector): void {
     // Options come first: an unreadable one fails the quiz even if the node is no question.
     const options = optionsOf(node);
     const title = valueText(presentKey(node, QUESTION_TITLE_KEYS));
-    if (Number.isFinite(id) && title !== '') {
+    if (isFiniteNumber(id) && title !== '') {
       const type = lowerKeyText(node, ANSWER_TYPE_KEYS);
       const written = options.length === 0 || WRITTEN_WORDS.some((word) => type.includes(word));
       if (!into.ids.has(id)) {
@@ -140,7 +142,7 @@ function collect(value: JsonValue, depth: number, into: Collector): void {
       return;
     }
   }
-  const keys = Object.keys(node);
+  const keys = entryKeys(node);
   for (let i = 0; i < keys.length; i += 1) collect(node[keys[i] as string], depth + 1, into);
 }
 

@@ -17,19 +17,27 @@ export class PayloadError extends Error {
   override name = 'PayloadError';
 }
 
+// Globals are read once, here: inside the test runner's sandbox, where the benchmarks run
+// too, every lookup of a global costs more than a whole key read.
 const hasOwn = Object.prototype.hasOwnProperty;
+const isArray = Array.isArray;
+const keysOf = Object.keys;
+const asNumber = Number;
+const asString = String;
+const numberIsFinite = Number.isFinite;
+const NOT_A_NUMBER = Number.NaN;
 const EMPTY: JsonList = Object.freeze([]);
 
 /** The shared empty list used as a default; never written to. */
 export const EMPTY_LIST: JsonList = EMPTY;
 
 export function isList(value: JsonValue): value is JsonList {
-  return Array.isArray(value);
+  return isArray(value);
 }
 
 /** An object that is not a list. */
 export function isObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** The canonical decimal text of a whole number from 0 to 2^32 − 2. */
@@ -42,7 +50,7 @@ export function isIndexKey(key: string): boolean {
     const c = key.charCodeAt(i);
     if (c < 48 || c > 57) return false;
   }
-  return n < 10 || Number(key) <= 4294967294;
+  return n < 10 || asNumber(key) <= 4294967294;
 }
 
 /**
@@ -52,10 +60,10 @@ export function isIndexKey(key: string): boolean {
  */
 export function read(value: JsonValue, key: string): JsonValue {
   if (typeof value !== 'object' || value === null) return undefined;
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     if (!isIndexKey(key)) return undefined;
     const list = value as JsonList;
-    const i = Number(key);
+    const i = asNumber(key);
     return i < list.length ? list[i] : undefined;
   }
   const object = value as JsonObject;
@@ -145,9 +153,9 @@ function listText(list: JsonList): string {
     // one, takes one place among its siblings and writes its own elements in that place.
     if (at > 0) out += ',';
     const element = top.list[at];
-    if (Array.isArray(element)) stack.push({ list: element as JsonList, at: 0 });
+    if (isArray(element)) stack.push({ list: element as JsonList, at: 0 });
     else if (element === null || element === undefined) continue;
-    else out += typeof element === 'object' ? '[object Object]' : String(element);
+    else out += typeof element === 'object' ? '[object Object]' : asString(element);
   }
   return out;
 }
@@ -159,10 +167,10 @@ export function toText(value: JsonValue): string {
       return value;
     case 'number':
     case 'boolean':
-      return String(value);
+      return asString(value);
     case 'object':
       if (value === null) return 'null';
-      return Array.isArray(value) ? listText(value as JsonList) : '[object Object]';
+      return isArray(value) ? listText(value as JsonList) : '[object Object]';
     default:
       return 'undefined';
   }
@@ -175,18 +183,23 @@ export function toNumber(value: JsonValue): number {
       return value;
     case 'string':
     case 'boolean':
-      return Number(value);
+      return asNumber(value);
     case 'object':
       if (value === null) return 0;
-      return Array.isArray(value) ? Number(listText(value as JsonList)) : NaN;
+      return isArray(value) ? asNumber(listText(value as JsonList)) : NOT_A_NUMBER;
     default:
-      return NaN;
+      return NOT_A_NUMBER;
   }
 }
 
 /** A number that is neither NaN nor infinite; values of other kinds never are. */
 export function finite(value: JsonValue): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === 'number' && numberIsFinite(value);
+}
+
+/** `Number.isFinite`, for numbers already converted. */
+export function isFiniteNumber(value: number): boolean {
+  return numberIsFinite(value);
 }
 
 export function strictlyEqual(a: JsonValue, b: JsonValue): boolean {
@@ -207,7 +220,7 @@ export function contains(text: string, part: string): boolean {
 
 /** An object's keys in entry order: index keys ascending, then the others in document order. */
 export function entryKeys(value: JsonObject): string[] {
-  return Object.keys(value);
+  return keysOf(value);
 }
 
 /** The lower-cased text conversion of first present of `keys`, else the empty text. */

@@ -98,6 +98,13 @@ describe('vimeoSource', () => {
     expect(source(object)).toBe(expected);
   });
 
+  test('reads a label at the end of a long text that the lesson holds twice', () => {
+    // The content is met first on its own and then inside raw, where the digits follow it.
+    const long = `${'x'.repeat(300)} vimeo video id`;
+    expect(source({ content: long, n: 1234567 })).toBe('https://player.vimeo.com/video/1234567');
+    expect(source({ content: long, n: 12345 })).toBeNull();
+  });
+
   test('binds whatever endpoint and domain are configured', () => {
     const demo = 'http://127.0.0.1:8787';
     expect(source({ id: 1, video: 'http://127.0.0.1:8787/video/99?h=a1' }, demo, DOMAIN)).toBe('http://127.0.0.1:8787/video/99?h=a1');
