@@ -30,15 +30,8 @@ journey('a sign-in link from the mailbox signs the student in once, and only onc
     await app.see('This link has expired or was already used');
     await app.screenshot('sign-in-link-used', { settle: false });
     await app.see('Your student email', 5_000);
-    // The sign-in screen handles the address the page was opened with, which is still the used
-    // link; when it tries it again, it may only fail with its own fixed message.
-    const retried = await app
-      .alert('This link could not be opened', 1_500)
-      .then(() => true)
-      .catch(() => false);
-    if (retried) {
-      await app.dismissAlert('This link could not be opened', 'Please request a new secure login link and try again.');
-    }
+    // The page was opened with the used link, which the sign-in screen must not try again.
+    await app.expectNoAlert(1_500);
   });
   await app.see('Enter the Vessars');
   await app.control('Email me a login link').waitFor();

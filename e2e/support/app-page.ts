@@ -201,6 +201,17 @@ export class AppPage {
     return dialog;
   }
 
+  /** Fails when any alert opens within the given time. */
+  async expectNoAlert(within: number): Promise<void> {
+    const dialog = this.page.getByRole('alertdialog');
+    const opened = await dialog
+      .first()
+      .waitFor({ state: 'visible', timeout: within })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) throw new Error(`an alert opened: ${JSON.stringify(await dialog.allInnerTexts())}`);
+  }
+
   /** Expects the alert with this title (and message), then dismisses it with its one button. */
   async dismissAlert(title: string, message?: string): Promise<void> {
     const dialog = await this.alert(title);

@@ -10,6 +10,20 @@ import type { JsonValue } from '@/api';
  */
 const pending = new Map<string, Promise<JsonValue>>();
 
+/** Tokens whose exchange has settled in this run of the app, one way or the other. */
+const settled = new Set<string>();
+
+/**
+ * The system keeps reporting the link that launched the app for as long as the app runs, so after
+ * a sign-out the sign-in screen would send that one-time token again, only to be refused and to
+ * tell the student that a link they did not just open has failed. The launch link is therefore
+ * exchanged at most once per run; a link the student opens again arrives as a new URL and is
+ * handled as usual.
+ */
+export function alreadyExchanged(token: string): boolean {
+  return settled.has(token);
+}
+
 export function consumeSignInLink(token: string): Promise<JsonValue> {
   const running = pending.get(token);
   if (running) return running;
@@ -21,6 +35,7 @@ export function consumeSignInLink(token: string): Promise<JsonValue> {
   }
   const tracked = exchange.finally(() => {
     pending.delete(token);
+    settled.add(token);
   });
   pending.set(token, tracked);
   return tracked;

@@ -207,9 +207,9 @@ describe('sign-in links', () => {
     expect(screen.getByText('Email me a login link')).toBeTruthy();
   });
 
-  test('the launch link is handled on every mount of the screen, and its token sent again', async () => {
-    links.links.launch = 'solvane://magic?token=tok-123';
-    api.consumeMagicLink.mockResolvedValueOnce({ token: 'session' }).mockRejectedValueOnce(new Error('used'));
+  test('the launch link is handled on every mount, but its one-time token is sent once per run', async () => {
+    links.links.launch = 'solvane://magic?token=tok-launch';
+    api.consumeMagicLink.mockResolvedValueOnce({ token: 'session' });
     renderRouter(signInRoutes, { initialUrl: '/(auth)' });
     await settle();
     expect(screen.getByText('Journey screen')).toBeTruthy();
@@ -217,8 +217,24 @@ describe('sign-in links', () => {
     // Signed out later in the same run: the system still reports the same launch link.
     act(() => router.replace('/(auth)'));
     await settle();
-    expect(api.consumeMagicLink.mock.calls).toEqual([['tok-123'], ['tok-123']]);
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(api.consumeMagicLink.mock.calls).toEqual([['tok-launch']]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a new launch link is handled when the screen mounts again', async () => {
+    links.links.launch = 'solvane://magic?token=tok-first';
+    api.consumeMagicLink.mockRejectedValueOnce(new Error('expired')).mockResolvedValueOnce({ token: 'session' });
+    renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+    await settle();
     expect(alert).toHaveBeenCalledWith('This link could not be opened', 'Please request a new secure login link and try again.');
+
+    links.links.launch = 'solvane://magic?token=tok-second';
+    act(() => router.replace('/(tabs)/home'));
+    act(() => router.replace('/(auth)'));
+    await settle();
+    expect(api.consumeMagicLink.mock.calls).toEqual([['tok-first'], ['tok-second']]);
+    expect(screen.getByText('Journey screen')).toBeTruthy();
   });
 
   test('the screen stops listening when it goes', async () => {

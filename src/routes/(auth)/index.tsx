@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithPassword, requestMagicLink } from '@/api';
-import { consumeSignInLink } from '@/auth/consume-link';
+import { alreadyExchanged, consumeSignInLink } from '@/auth/consume-link';
 import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
 import { signInLinkToken } from '@/auth/magic-link';
 import { useKeyboardShown } from '@/auth/use-keyboard-shown';
@@ -80,9 +80,10 @@ export default function LoginScreen() {
     );
   };
 
-  const openLink = useEffectEvent((url: string | null) => {
+  const openLink = useEffectEvent((url: string | null, launch = false) => {
     const token = signInLinkToken(url);
     if (token === null) return;
+    if (launch && alreadyExchanged(token)) return;
     setLoading(true);
     consumeSignInLink(token).then(
       () => {
@@ -104,9 +105,9 @@ export default function LoginScreen() {
 
   useEffect(() => {
     // Asked once per mount, never on a redraw. After a sign-out the screen mounts again and the
-    // system may still report the launch link, which is then handled once more.
+    // system still reports the launch link; its token is not sent a second time in one run.
     launchUrl().then((url) => {
-      if (mounted.current) openLink(url);
+      if (mounted.current) openLink(url, true);
     });
     return onIncomingUrl((url) => openLink(url));
   }, []);
