@@ -18,6 +18,9 @@ export default function RootLayout() {
           headerStyle: { backgroundColor: theme.ink },
           // The platform's default hairline under the header is a stark white on ink.
           headerShadowVisible: false,
+          // The screen behind is often the tab group, whose route name means nothing to a student.
+          headerBackButtonDisplayMode: 'minimal',
+          headerBackTitle: 'Back',
           headerTintColor: theme.paper,
           headerTitleStyle: { color: theme.paper },
           contentStyle: { backgroundColor: theme.ink },

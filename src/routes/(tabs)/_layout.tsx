@@ -37,6 +37,8 @@ export default function TabLayout() {
         tabBarActiveTintColor: theme.gold,
         tabBarInactiveTintColor: theme.dim,
         tabBarLabelStyle: styles.label,
+        // Wide windows would otherwise set the labels beside the icons.
+        tabBarLabelPosition: 'below-icon',
         tabBarIconStyle: styles.icon,
         tabBarBackground: BarBackground,
         tabBarStyle: {
