@@ -1,7 +1,8 @@
 /**
- * Normaliser speed, as ratios measured in one run: each figure is the normaliser's median
- * time over the median time of `JSON.parse` of the same payload text (or, for hostile texts,
- * the cost at 1 MB over the cost at half that size). Payloads are generated from a fixed seed.
+ * Normaliser speed, as ratios measured in one run: each figure is the median, over paired
+ * samples after a warm-up, of the normaliser's time over the time of `JSON.parse` of the same
+ * payload text (or, for hostile texts, of the cost at 1 MB over the cost at half that size).
+ * Payloads are generated from a fixed seed.
  */
 import { coursesFromPayload } from '@/normalise/catalogue';
 import { certificateFromPlayer, sectionsFromPlayer, toLesson } from '@/normalise/lessons';
@@ -229,6 +230,19 @@ function printTable() {
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
+
+test('the payloads take the paths they are meant to measure', () => {
+  for (const keyedById of [false, true]) {
+    const sections = sectionsFromPlayer(JSON.parse(coursePlayer(3000, keyedById)) as JsonValue);
+    expect(sections.map((section) => section.lessons.length)).toEqual([3000]);
+  }
+  // A thousand entries repeat an earlier course in the same state.
+  expect(coursesFromPayload(JSON.parse(library(10000)) as JsonValue)).toHaveLength(9000);
+  expect(quizFromPayload(JSON.parse(quiz(1000)) as JsonValue, 44).questions).toHaveLength(1000);
+  const lesson = toLesson(JSON.parse(mediaLesson().text) as JsonValue);
+  expect(vimeoSource(lesson, 'https://player.vimeo.com', 'vimeo.com')).toBe('https://player.vimeo.com/video/987654321');
+  expect(lessonText(lesson).length).toBeGreaterThan(50 * 1024);
+});
 
 test('the normalisers stay within their budgets', () => {
   const tree = coursePlayer(3000, false);

@@ -171,14 +171,21 @@ function generic(value: JsonValue, depth: number, into: Collector): void {
   if (!value || depth > WALK_LIMIT) return;
   if (isList(value)) {
     const list = value;
-    for (let i = 0; i < list.length; i += 1) generic(list[i], depth + 1, into);
+    for (let i = 0; i < list.length; i += 1) {
+      const element = list[i];
+      // Texts, numbers and booleans add nothing; not calling for them keeps big trees cheap.
+      if (element && typeof element === 'object') generic(element, depth + 1, into);
+    }
     return;
   }
   if (typeof value !== 'object') return;
   const object = value as JsonObject;
   if (appearsLessonLike(object)) addUnique(into.lessons, toLesson(object), into.ids);
   const keys = entryKeys(object);
-  for (let i = 0; i < keys.length; i += 1) generic(object[keys[i] as string], depth + 1, into);
+  for (let i = 0; i < keys.length; i += 1) {
+    const child = object[keys[i] as string];
+    if (child && typeof child === 'object') generic(child, depth + 1, into);
+  }
 }
 
 /** Lessons found under the known container keys; a lesson-like node is not looked into. */

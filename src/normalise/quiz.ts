@@ -143,7 +143,10 @@ function collect(value: JsonValue, depth: number, into: Collector): void {
     }
   }
   const keys = entryKeys(node);
-  for (let i = 0; i < keys.length; i += 1) collect(node[keys[i] as string], depth + 1, into);
+  for (let i = 0; i < keys.length; i += 1) {
+    const child = node[keys[i] as string];
+    if (child && typeof child === 'object') collect(child, depth + 1, into);
+  }
 }
 
 /** Every question in a value, in walk order, the first of each id only. */

@@ -66,10 +66,9 @@ export function read(value: JsonValue, key: string): JsonValue {
     const i = asNumber(key);
     return i < list.length ? list[i] : undefined;
   }
-  const object = value as JsonObject;
-  const found = object[key];
-  if (found === undefined) return undefined;
-  return hasOwn.call(object, key) ? found : undefined;
+  // Asking the object itself first is also the quicker way: most keys we try are missing, and
+  // a missing key read directly would be looked for along the prototype chain too.
+  return hasOwn.call(value, key) ? (value as JsonObject)[key] : undefined;
 }
 
 /**

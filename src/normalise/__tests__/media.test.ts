@@ -81,6 +81,7 @@ describe('vimeoSource', () => {
     ],
     ['an unterminated attribute is no attribute', { id: 1, video: 'src="https://player.vimeo.com/video/5' }, 'https://player.vimeo.com/video/5'],
     ['capitals, with the hash kept as written', { id: 1, video: 'SRC="HTTPS://PLAYER.VIMEO.COM/VIDEO/123?H=AbC"' }, 'https://player.vimeo.com/video/123?h=AbC'],
+    ['a letter that grows when lower-cased keeps the positions', { id: 1, video: '\u0130STANBUL \u212a https://PLAYER.vimeo.com/video/77?h=AbC' }, 'https://player.vimeo.com/video/77?h=AbC'],
     ['a hash behind white space is not the video’s', { id: 1, video: 'https://player.vimeo.com/video/1 ?h=abc' }, 'https://player.vimeo.com/video/1'],
     ['the hash stops at the first non-alphanumeric', { id: 1, video: 'https://player.vimeo.com/video/1?autoplay=1&h=ab_c' }, 'https://player.vimeo.com/video/1?h=ab'],
     ['an empty hash is passed over for a later one', { id: 1, video: 'https://player.vimeo.com/video/1?h=&h=zz' }, 'https://player.vimeo.com/video/1?h=zz'],
@@ -152,7 +153,7 @@ describe('audioUrlFromValue', () => {
     expect(audioUrlFromValue(nestedList(depth, 'https://x/a.ogg'))).toBe(expected);
   });
 
-  test('stays quick on nested objects that every key group visits again', () => {
+  test('gives nothing for nested objects that every key group visits again', () => {
     const wide = nestedObject(10, 'url', { url: 'x', src: 'y', file_url: 'z', guid: 'w' });
     expect(audioUrlFromValue(wide, true)).toBe('');
   });

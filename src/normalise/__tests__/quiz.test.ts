@@ -33,7 +33,7 @@ test.each<[string, JsonValue, string]>([
   expect(valueText(value)).toBe(expected);
 });
 
-test('tag stripping stays linear on "<" without ">"', () => {
+test('a long run of "<" without any ">" is kept as it is', () => {
   const text = repeat('<a', 100000);
   expect(valueText(text)).toBe(text);
 });

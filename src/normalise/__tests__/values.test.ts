@@ -220,17 +220,17 @@ test.each<[JsonValue, boolean]>([
 
 describe('strict equality', () => {
   const list: JsonValue = [1];
-  test.each<[JsonValue, JsonValue, boolean]>([
-    [5, '5', false],
-    [0, -0, true],
-    [NaN, NaN, false],
-    [null, null, true],
-    [null, undefined, false],
-    ['a', 'a', true],
-    [[1], [1], false],
-    [list, list, true],
-    [{}, {}, false],
-  ])('%p and %p: %p', (a, b, expected) => {
+  test.each<[string, JsonValue, JsonValue, boolean]>([
+    ['a number and the same digits as text', 5, '5', false],
+    ['zero and minus zero', 0, -0, true],
+    ['NaN and NaN', NaN, NaN, false],
+    ['null and null', null, null, true],
+    ['null and absent', null, undefined, false],
+    ['equal texts', 'a', 'a', true],
+    ['two lists with the same contents', [1], [1], false],
+    ['a list and itself', list, list, true],
+    ['two empty objects', {}, {}, false],
+  ])('%s: %p', (_name, a, b, expected) => {
     expect(strictlyEqual(a, b)).toBe(expected);
   });
 });
