@@ -7,20 +7,32 @@ export type SavedFile = { uri: string; name: string };
 export type ShareOptions = { mimeType: string; dialogTitle: string };
 
 /**
+ * File names come from the server (a certificate's "filename") or from an address. Only the last
+ * path segment is kept, so that no name can write outside the directory it is meant for.
+ */
+export function safeFileName(name: string, fallback = 'document.pdf'): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+/**
  * Downloads an address into the app's cache directory under the given name, replacing a file of
  * that name. Fails only when the download itself fails.
  */
 export async function downloadToCache(url: string, name: string): Promise<SavedFile> {
-  const file = await File.downloadFileAsync(url, new File(Paths.cache, name), { idempotent: true });
-  return { uri: file.uri, name };
+  const safe = safeFileName(name);
+  const file = await File.downloadFileAsync(url, new File(Paths.cache, safe), { idempotent: true });
+  return { uri: file.uri, name: safe };
 }
 
 /** Writes Base64-decoded bytes as the whole content of a file in the document directory. */
 export async function writeBase64ToDocuments(base64: string, name: string): Promise<SavedFile> {
-  const file = new File(Paths.document, name);
+  const safe = safeFileName(name);
+  const file = new File(Paths.document, safe);
   file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });
-  return { uri: file.uri, name };
+  return { uri: file.uri, name: safe };
 }
 
 /** Whether the system share sheet can be opened on this device. */
