@@ -258,7 +258,8 @@ describe('the media block', () => {
   test('the video plays in a web view set up for the Vimeo player', async () => {
     await openCourse(course(['Foundations', [{ id: 1, title: 'Arrival', ...video }]]));
 
-    expect(onlyWebView().props).toEqual(
+    const { props } = onlyWebView();
+    expect(props).toEqual(
       expect.objectContaining({
         originWhitelist: ['*'],
         javaScriptEnabled: true,
@@ -267,9 +268,10 @@ describe('the media block', () => {
         thirdPartyCookiesEnabled: true,
         allowsFullscreenVideo: true,
         allowsInlineMediaPlayback: true,
-        setSupportMultipleWindows: false,
       }),
     );
+    // Without multiple-window support an embedded frame can take over the top page (CVE-2020-6506).
+    expect(props.setSupportMultipleWindows).not.toBe(false);
   });
 
   test('the text panels scroll on their own inside the page', async () => {

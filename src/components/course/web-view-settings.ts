@@ -5,8 +5,10 @@ import { settings } from '@/settings';
 export const DOCUMENT_BASE_URL = settings.DOCUMENT_BASE_URL;
 
 /**
- * The Vimeo player needs scripts, storage and cookies (its own and the site's) to play, is
- * allowed to go full screen and to play inline, and may not open windows of its own.
+ * The Vimeo player needs scripts, storage and cookies (its own and the site's) to play, and is
+ * allowed to go full screen and to play inline. Multiple-window support stays on (the default):
+ * with it off, the player's frame could take over the page around it; with it on, a link that
+ * asks for a new window opens in the browser.
  */
 export const VIDEO_WEB_VIEW_SETTINGS = {
   originWhitelist: ['*'],
@@ -16,7 +18,6 @@ export const VIDEO_WEB_VIEW_SETTINGS = {
   thirdPartyCookiesEnabled: true,
   allowsFullscreenVideo: true,
   allowsInlineMediaPlayback: true,
-  setSupportMultipleWindows: false,
 } as const satisfies Partial<AppWebViewProps>;
 
 /** Lesson text pages scroll inside their panel while the page around them scrolls too. */
