@@ -154,6 +154,8 @@ describe('reloading', () => {
     trigger();
     expect(getMeMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Opening your journey')).toBeTruthy();
+    // Under the tab bar the loader is the compact one, with the brand mark rather than the full logo.
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Stillness')).toBeNull();
 
     me.resolve({ name: 'Grace' });

@@ -152,6 +152,8 @@ describe('reloading', () => {
     trigger();
     expect(getLibraryMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Opening your library')).toBeTruthy();
+    // Under the tab bar the loader is the compact one, with the brand mark rather than the full logo.
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Stillness')).toBeNull();
 
     pending.resolve([{ id: 2, title: 'Quiet Mind' }]);
