@@ -61,6 +61,13 @@ describe('toLesson', () => {
     ['"description" when there is no "content"', '{"description":"d","post_content":"p"}', { content: 'd' }],
     ['a null "content" gives way', '{"content":null,"post_content":"p"}', { content: 'p' }],
     ['"video_info" last', '{"video_info":{"id":1}}', { video: { id: 1 } }],
+    [
+      'the first key of each audio row',
+      `{"audio_source":"s","audio_type":"t","audio_source_url":"u","audio_url":"v","audio_source_files":[1],
+        "audio_files":[2],"files":[3],"audio_embed":"e","embed_audio":"f"}`,
+      { audio: { source: 's', url: 'u', files: [1], embed: 'e' } },
+    ],
+    ['a null audio key gives way', '{"audio_source_url":null,"audio_file_url":"w","audio_source_files":null}', { audio: { source: '', url: 'w', files: [], embed: '' } }],
     ['"content_type" last', '{"content_type":"QUIZ"}', { kind: 'quiz' }],
   ])('%s', (_name, text, expected) => {
     expect(toLesson(json(text))).toEqual(expect.objectContaining(expected));
