@@ -1,11 +1,19 @@
-import { router } from 'expo-router';
+import * as NavigationBar from 'expo-navigation-bar';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Text } from 'react-native';
 
 import { getToken } from '@/api';
+import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
+import { theme } from '@/ui/theme';
 
 jest.mock('@/api', () => ({ getToken: jest.fn() }));
+jest.mock('expo-screen-orientation', () => ({ unlockAsync: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+
+type Node = ReturnType<typeof screen.getByText>;
 
 const tokenRead = getToken as jest.MockedFunction<typeof getToken>;
 
@@ -111,4 +119,90 @@ test('a gate that has left the screen never navigates', async () => {
   act(() => jest.advanceTimersByTime(5000));
   expect(replace).not.toHaveBeenCalled();
   replace.mockRestore();
+});
+
+describe('the root stack', () => {
+  const stub = (label: string) =>
+    function Stub() {
+      return <Text>{label}</Text>;
+    };
+  const stackRoutes = {
+    _layout: RootLayout,
+    index: Index,
+    '(auth)/index': stub('Sign-in screen'),
+    '(tabs)/_layout': () => <Slot />,
+    '(tabs)/home': stub('Journey screen'),
+    'course/[id]': stub('Course screen'),
+    'quiz/[id]': stub('Quiz screen'),
+    magic: stub('Link screen'),
+    store: stub('Public shop'),
+    books: stub('Books screen'),
+    'book/[id]': stub('Book reader'),
+    'pdf-reader': stub('PDF screen'),
+  };
+
+  /** What the native stack is told to draw as the header of the screen on top. */
+  function topHeader(): Record<string, unknown> {
+    const headers = screen.root.findAll((node: Node) => node.type === ('RNSScreenStackHeaderConfig' as unknown));
+    return (headers[headers.length - 1] as Node).props as Record<string, unknown>;
+  }
+
+  beforeEach(() => {
+    jest.mocked(ScreenOrientation.unlockAsync).mockReset().mockResolvedValue(undefined);
+    jest.mocked(NavigationBar.setStyle).mockReset();
+    tokenRead.mockReturnValue(new Promise(() => undefined));
+  });
+
+  test('unlocks the orientation and sets light navigation bar buttons once, at start', async () => {
+    renderRouter(stackRoutes, { initialUrl: '/' });
+    await settle();
+    act(() => router.push('/books'));
+    await settle();
+    expect(screen.getByText('Books screen')).toBeTruthy();
+    expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
+    expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
+    expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
+  });
+
+  test('a start-up setting that fails, at once or later, is ignored and the gate still shows', async () => {
+    jest.mocked(ScreenOrientation.unlockAsync).mockRejectedValue(new Error('no orientation lock'));
+    jest.mocked(NavigationBar.setStyle).mockImplementation(() => {
+      throw new Error('no navigation bar');
+    });
+    renderRouter(stackRoutes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+    expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
+    expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string, string | null]>([
+    ['/', 'Entering the Vessars', null],
+    ['/(auth)', 'Sign-in screen', null],
+    ['/(tabs)/home', 'Journey screen', null],
+    ['/magic?token=t', 'Link screen', null],
+    ['/course/7', 'Course screen', 'Your Vessar'],
+    ['/quiz/3', 'Quiz screen', 'Assessment'],
+    ['/store', 'Public shop', 'Training Shop'],
+    ['/books', 'Books screen', 'Reading Room'],
+    ['/book/5', 'Book reader', 'Book'],
+    ['/pdf-reader?url=x&title=y', 'PDF screen', 'PDF Reader'],
+  ])('%s (%s) has the header %p', async (url, content, title) => {
+    renderRouter(stackRoutes, { initialUrl: url });
+    await settle();
+    expect(screen.getByText(content)).toBeTruthy();
+    const header = topHeader();
+    if (title === null) {
+      expect(header.hidden).toBe(true);
+    } else {
+      expect(header).toMatchObject({
+        hidden: false,
+        title,
+        backgroundColor: theme.ink,
+        color: theme.paper,
+        titleColor: theme.paper,
+      });
+    }
+    leaveSignIn();
+  });
 });
