@@ -41,7 +41,7 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: siteHost, pathPrefix: '/magic' }],
+        data: [{ scheme: 'https', host: siteHost, path: '/magic' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

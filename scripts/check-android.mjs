@@ -43,7 +43,7 @@ try {
   check(Boolean(appLink), `an intent filter for https://${host} exists`);
   check(Boolean(appLink && /android:autoVerify="true"/.test(appLink)), 'the App Link is auto-verified');
   check(Boolean(appLink && /android:scheme="https"/.test(appLink)), 'the App Link is https only');
-  check(Boolean(appLink && /android:pathPrefix="\/magic"/.test(appLink)), 'the App Link covers /magic');
+  check(Boolean(appLink && /android:path="\/magic"/.test(appLink)), "the App Link covers /magic and nothing else");
 
   check(!/android:usesCleartextTraffic="true"/.test(manifest), 'cleartext is not allowed application-wide');
   check(/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest), 'a network security config is set');

@@ -15,7 +15,7 @@ function ignore(run: () => unknown): void {
  * Made once at start. The app follows the device in both orientations. Android runs edge to edge
  * here, so the navigation bar can no longer be given a position or colours: its buttons are set
  * light for the dark screens, and the layout keeps content above the bar through the safe-area
- * inset while the root view paints the bar's area in the bar colour.
+ * inset while the root layout paints the bar's area in NAVIGATION_BAR_COLOR.
  */
 export function applyStartupSettings(): void {
   ignore(() => ScreenOrientation.unlockAsync());

@@ -1,9 +1,21 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { applyStartupSettings } from '@/platform/system-bars';
+import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
+
+/**
+ * The app runs edge to edge, so the system navigation bar lies over the app's own bottom edge.
+ * This strip gives the bar its own dark colour, whatever screen lies beneath it.
+ */
+function NavigationBarBackdrop() {
+  const { bottom } = useSafeAreaInsets();
+  if (bottom <= 0) return null;
+  return <View testID="navigation-bar-backdrop" style={[styles.backdrop, { height: bottom }]} />;
+}
 
 export default function RootLayout() {
   useEffect(() => {
@@ -37,6 +49,18 @@ export default function RootLayout() {
         <Stack.Screen name="book/[id]" options={{ title: 'Book' }} />
         <Stack.Screen name="pdf-reader" options={{ title: 'PDF Reader' }} />
       </Stack>
+      <NavigationBarBackdrop />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: NAVIGATION_BAR_COLOR,
+    pointerEvents: 'none',
+  },
+});

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getToken } from '@/api';
 import RootLayout from '@/routes/_layout';
@@ -12,6 +12,12 @@ import { theme } from '@/ui/theme';
 jest.mock('@/api', () => ({ getToken: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({ unlockAsync: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+
+const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<object>('react-native-safe-area-context'),
+  useSafeAreaInsets: () => mockInsets,
+}));
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -162,6 +168,22 @@ describe('the root stack', () => {
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
+  });
+
+  test.each([
+    [0, null],
+    [24, 24],
+  ])('with a %i-point bottom inset the navigation bar area is painted dark (%p)', async (inset, height) => {
+    mockInsets.bottom = inset;
+    renderRouter(stackRoutes, { initialUrl: '/' });
+    await settle();
+    const backdrop = screen.queryByTestId('navigation-bar-backdrop', { includeHiddenElements: true });
+    if (height === null) {
+      expect(backdrop).toBeNull();
+    } else {
+      expect(StyleSheet.flatten(backdrop?.props.style)).toMatchObject({ height, bottom: 0, backgroundColor: '#060809' });
+    }
+    mockInsets.bottom = 0;
   });
 
   test('a start-up setting that fails, at once or later, is ignored and the gate still shows', async () => {
