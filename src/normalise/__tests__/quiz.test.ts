@@ -87,6 +87,14 @@ describe('collectQuestions', () => {
     ]);
   });
 
+  test.each<[string, Record<string, JsonValue>, number]>([
+    ['a numeric text "id"', { id: ' 7\n' }, 7],
+    ['"question_id" behind a null "id"', { id: null, question_id: 12 }, 12],
+    ['a null "question_id" with no "id", which converts to 0', { question_id: null }, 0],
+  ])('question id from %s', (_name, ids, expected) => {
+    expect(one({ ...ids, title: 'Q', type: 'question' }).id).toBe(expected);
+  });
+
   test.each<[string, JsonValue, JsonValue]>([
     ['an "id" of 0', { id: 0, text: 'x' }, 0],
     ['an "id" of the empty text', { id: '', text: 'x' }, ''],
