@@ -80,6 +80,10 @@ function messageFor(error: FastifyError): { status: number; message: string } {
       return { status: 415, message: 'Send the request body as JSON (Content-Type: application/json).' };
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, message: 'The request body does not match its Content-Length.' };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, message: 'The address holds a broken percent-escape.' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, message: 'A part of the address is too long.' };
     default: {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       return { status, message: status === 500 ? 'The demo school ran into a problem.' : 'The request could not be read.' };
@@ -145,6 +149,18 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // Addresses the router cannot even read: answered like every other bad request, since
+    // Fastify's own answer skips the hooks (no CORS header, no HTML switch, no log line).
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const { status, message } = messageFor(error);
+      log(`${request.method} ${pathOf(request.url)} ${status}`);
+      if (isApiPath(request.url)) {
+        reply.header('Access-Control-Allow-Origin', '*');
+        return sendError(reply, status, message, switches.htmlErrors);
+      }
+      if (request.url.startsWith('/demo/')) return sendError(reply, status, message, false);
+      return reply.code(status).type('text/html; charset=utf-8').send(errorPage(status, message));
+    },
   });
 
   // An empty JSON body (the app's sign-out sends the JSON content type and no body) is no body at all.

@@ -53,6 +53,8 @@ const CASES: BadRequest[] = [
   { what: 'a quiz start without an id', path: `${LMS}/quiz/start`, body: { data: {} }, status: 400, message: '"quiz_id" is required.' },
   { what: 'answers that are a list', path: `${LMS}/quiz/check`, body: { id: 1016, data: [['Seven']] }, status: 400, message: '"data" must be an object of answers keyed by question id.' },
   { what: 'an unknown book', path: `${LMS}/app/books/no-such-book`, status: 404, message: 'This book could not be found.' },
+  { what: 'a broken percent-escape in the address', path: `${LMS}/app/books/%ZZ`, status: 400, message: 'The address holds a broken percent-escape.' },
+  { what: 'a book id over 100 characters', path: `${LMS}/app/books/${'b'.repeat(101)}`, status: 414, message: 'A part of the address is too long.' },
   { what: 'an unknown endpoint', path: `${LMS}/nope?x=1`, status: 404, message: 'No route was found for GET /wp-json/kesh-lms/v1/nope.' },
   { what: 'a legacy path of a call that has none', path: `${APP}/my-courses`, status: 404, message: 'No route was found for GET /wp-json/solvane-app/v1/my-courses.' },
 ];

@@ -62,6 +62,8 @@ test('error answers come as an HTML page when asked to', async () => {
   const down = await client.call(`${LMS}/announcements`, { token });
   expect(down.status).toBe(500);
   expect(down.text).toContain('<h1>500 Internal Server Error</h1>');
+  const unreadable = await client.call(`${APP}/course/%ZZ/player`, { token });
+  expect([unreadable.status, unreadable.text]).toEqual([400, expect.stringContaining('<h1>400 Bad Request</h1>')]);
 
   // Successful answers stay JSON.
   expect(obj((await client.call(`${APP}/me`, { token })).json).name).toBe('Amara Okafor');
@@ -163,8 +165,8 @@ describe('cross-origin calls from the web build', () => {
   test('answers, errors included, may be read from another origin', async () => {
     const ok = await client.call(`${APP}/me`, { token, headers: { Origin: 'http://localhost:8081' } });
     const refused = await client.call(`${APP}/me`, { headers: { Origin: 'http://localhost:8081' } });
-    expect(ok.headers.get('access-control-allow-origin')).toBe('*');
-    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+    const unreadable = await client.call(`${LMS}/app/books/%ZZ`, { token, headers: { Origin: 'http://localhost:8081' } });
+    for (const answer of [ok, refused, unreadable]) expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   test('the tools under /demo grant no cross-origin access', async () => {

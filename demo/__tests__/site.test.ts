@@ -125,9 +125,12 @@ describe('site pages', () => {
     expect(page.text).toContain('This link has no sign-in token.');
   });
 
-  test('an unknown page is an HTML 404', async () => {
-    const page = await client.call('/no/such/page');
-    expect(page.status).toBe(404);
+  test.each([
+    ['an unknown page', '/no/such/page', 404],
+    ['an address with a broken percent-escape', '/shop/%ZZ/', 400],
+  ])('%s is an HTML page with status %i', async (_what, path, status) => {
+    const page = await client.call(path);
+    expect(page.status).toBe(status);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
   });
 });

@@ -11,6 +11,7 @@ const CODES: Record<number, string> = {
   404: 'rest_no_route',
   409: 'rest_conflict',
   413: 'rest_payload_too_large',
+  414: 'rest_uri_too_long',
   415: 'rest_unsupported_media_type',
   500: 'internal_server_error',
 };
@@ -22,6 +23,7 @@ const REASONS: Record<number, string> = {
   404: 'Not Found',
   409: 'Conflict',
   413: 'Payload Too Large',
+  414: 'URI Too Long',
   415: 'Unsupported Media Type',
   416: 'Range Not Satisfiable',
   500: 'Internal Server Error',
