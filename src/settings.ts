@@ -88,14 +88,25 @@ export function makeSettings(input: SettingsInput): Settings {
     );
   }
   const site = origin('EXPO_PUBLIC_SITE_ORIGIN', present(input.siteOrigin) ? input.siteOrigin.trim() : DEMO_SCHOOL_ORIGIN, release);
+  // A school on loopback is the demo school, which also stands in for the video player and the
+  // PDF viewer, so that a development run needs nothing from the internet.
+  const local = isLoopbackHost(site.hostname);
   const vimeo = origin(
     'EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT',
-    present(input.vimeoPlayerEndpoint) ? input.vimeoPlayerEndpoint.trim() : 'https://player.vimeo.com',
+    present(input.vimeoPlayerEndpoint)
+      ? input.vimeoPlayerEndpoint.trim()
+      : local
+        ? site.origin
+        : 'https://player.vimeo.com',
     release,
   );
   const viewer = origin(
     'EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT',
-    present(input.documentViewerEndpoint) ? input.documentViewerEndpoint.trim() : 'https://docs.google.com',
+    present(input.documentViewerEndpoint)
+      ? input.documentViewerEndpoint.trim()
+      : local
+        ? site.origin
+        : 'https://docs.google.com',
     release,
   );
   const siteOrigin = site.origin;

@@ -18,10 +18,13 @@ describe('makeSettings', () => {
     expect(Object.isFrozen(s)).toBe(true);
   });
 
-  test('development defaults to the demo school on loopback', () => {
+  test('development defaults to the demo school on loopback, with its video player and PDF viewer', () => {
     const s = makeSettings({ release: false });
     expect(s.SITE_ORIGIN).toBe('http://127.0.0.1:8787');
     expect(s.SITE_HOST).toBe('127.0.0.1:8787');
+    expect(s.VIMEO_PLAYER_ENDPOINT).toBe('http://127.0.0.1:8787');
+    expect(s.DOCUMENT_VIEWER_ENDPOINT).toBe('http://127.0.0.1:8787');
+    expect(s.VIMEO_DOMAIN).toBe('vimeo.com');
   });
 
   test.each([
