@@ -1,7 +1,10 @@
 import { getToken } from '@/api/session';
 import { APP_API_BASE, KESH_LMS_API_BASE } from '@/settings';
 
-/** A parsed payload: exactly what JSON.parse can give. */
+/**
+ * A parsed payload: exactly what JSON.parse can give. It is assignable to the normalisers' looser
+ * JsonValue, which also has a value for "absent".
+ */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** A JSON object, as sent in the bodies of the progress and assessment calls. */
