@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { getAppNotice } from '@/api';
 import { isTruthy, presentKeyOr, read, toText, type JsonValue } from '@/normalise/values';
 import { openOutside } from '@/platform/open-url';
-import { Body, GoldButton, OutlineButton, theme } from '@/ui';
+import { Body, Eyebrow, GoldButton, OutlineButton, theme } from '@/ui';
 
 const ACTIVE_FLAGS = ['enabled', 'visible', 'show', 'requires_upgrade', 'update_available'] as const;
 const COMPULSORY_FLAGS = ['force', 'requires_upgrade'] as const;
@@ -81,7 +81,7 @@ export function AppNotice() {
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.eyebrow}>{notice.compulsory ? 'REQUIRED APP UPDATE' : 'APP UPDATE'}</Text>
+          <Eyebrow>{notice.compulsory ? 'REQUIRED APP UPDATE' : 'APP UPDATE'}</Eyebrow>
           <Text accessibilityRole="header" style={styles.title}>
             {notice.title || 'App update available'}
           </Text>
@@ -114,14 +114,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     padding: 22,
-  },
-  eyebrow: {
-    color: theme.gold,
-    fontSize: 11,
-    fontWeight: '600',
-    letterSpacing: 2.4,
-    textTransform: 'uppercase',
-    marginBottom: 8,
   },
   title: {
     color: theme.paper,

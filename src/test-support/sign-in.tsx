@@ -13,30 +13,7 @@ import Account from '@/routes/(tabs)/account';
 import RootLayout from '@/routes/_layout';
 import MagicSignInScreen from '@/routes/magic';
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets settled promises reach the screens (the router runs the tests on fake timers). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
+export { deferred, settle, type Deferred } from '@/test-support/promises';
 
 /**
  * Drives `@/auth/incoming-links`, which the test file mocks: the launch address the system

@@ -3,6 +3,26 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { brandImages } from './brand-images';
 import { theme } from './theme';
 
+const FULL_SHADE = 'rgba(7,10,12,.08)';
+const COMPACT_SHADE = 'rgba(7,10,12,.12)';
+
+/** The splash picture covering its parent (cropped, never letter-boxed) under a near-black shade. */
+export function SplashBackdrop({ shade }: { shade: string }) {
+  return (
+    <>
+      <Image
+        source={brandImages.splash}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: shade }]} />
+    </>
+  );
+}
+
 type BrandLoaderProps = { message?: string; compact?: boolean };
 
 /** The waiting view: the splash picture under a light shade, the logo (or mark), a spinner and a message. */
@@ -15,15 +35,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}
     >
-      <Image
-        source={brandImages.splash}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
-      <View style={[StyleSheet.absoluteFill, compact ? styles.shadeCompact : styles.shadeFull]} />
+      <SplashBackdrop shade={compact ? COMPACT_SHADE : FULL_SHADE} />
       <View style={styles.centre}>
         <Image
           source={compact ? brandImages.mark : brandImages.logo}
@@ -73,8 +85,6 @@ export function LoginLogo() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.ink, overflow: 'hidden' },
   full: { minHeight: '100%' },
-  shadeFull: { backgroundColor: 'rgba(7,10,12,.08)' },
-  shadeCompact: { backgroundColor: 'rgba(7,10,12,.12)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 228, height: 228 },
   mark: { width: 72, height: 72 },

@@ -1,6 +1,6 @@
 export { theme, colors } from './theme';
 export type { ColorToken, Theme } from './theme';
-export { BrandLoader, LessonMark, LoginLogo } from './brand';
+export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
 export { Eyebrow, Title, Body } from './text';
 export { GoldButton, OutlineButton } from './buttons';
 export { Panel, ContentFrame } from './layout';

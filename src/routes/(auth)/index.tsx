@@ -1,7 +1,6 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -19,8 +18,10 @@ import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
 import { signInLinkToken } from '@/auth/magic-link';
 import { useKeyboardShown } from '@/auth/use-keyboard-shown';
 import { showAlert } from '@/platform/alert';
-import { Body, ContentFrame, Eyebrow, GoldButton, LoginLogo, OutlineButton, Title, theme } from '@/ui';
-import { brandImages } from '@/ui/brand-images';
+import { Body, ContentFrame, Eyebrow, GoldButton, LoginLogo, OutlineButton, SplashBackdrop, Title, theme } from '@/ui';
+
+/** Darker than the loader's shade, so the form reads well over the picture. */
+const SIGN_IN_SHADE = 'rgba(7,10,12,.28)';
 
 type Mode = 'magic' | 'password';
 
@@ -114,15 +115,7 @@ export default function LoginScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={brandImages.splash}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
-      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <SplashBackdrop shade={SIGN_IN_SHADE} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           style={styles.fill}
@@ -229,7 +222,6 @@ function serverMessage(response: unknown): string | undefined {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  shade: { backgroundColor: 'rgba(7,10,12,.28)' },
   fill: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24 },
   columnCentred: { justifyContent: 'center' },
