@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useMounted } from './use-mounted';
+
 export type LoadState<T> = {
   /** True at creation; every load sets it and every load that settles clears it. */
   loading: boolean;
@@ -13,6 +15,13 @@ export type LoadState<T> = {
 type Options = {
   /** Start a load when the screen is created (default true). */
   onMount?: boolean;
+  /**
+   * What the load is for (a course id, a book id). A new key loads again at once, and an answer
+   * that arrives for an earlier key is dropped.
+   */
+  key?: string | number;
+  /** Request nothing (for example while the key cannot name anything); the state stays as it is. */
+  skip?: boolean;
 };
 
 function call<T>(fetcher: () => Promise<T>): Promise<T> {
@@ -26,50 +35,72 @@ function call<T>(fetcher: () => Promise<T>): Promise<T> {
 /**
  * The load cycle shared by every screen that fetches: loading (from creation), error and data,
  * with "Try again" being nothing more than another load. A result that settles after the screen
- * has gone is dropped.
+ * has gone, or after its key has changed, is dropped.
  */
-export function useLoad<T>(fetcher: () => Promise<T>, initial: T, { onMount = true }: Options = {}): LoadState<T> {
+export function useLoad<T>(
+  fetcher: () => Promise<T>,
+  initial: T,
+  { onMount = true, key, skip = false }: Options = {},
+): LoadState<T> {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [data, setData] = useState<T>(initial);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const latestFetcher = useRef(fetcher);
+  const currentKey = useRef(key);
+  const skipped = useRef(skip);
 
   useLayoutEffect(() => {
     latestFetcher.current = fetcher;
+    skipped.current = skip;
   });
 
-  const settle = useCallback((pending: Promise<T>) => {
-    pending.then(
-      (result) => {
-        if (!mounted.current) return;
-        setData(result);
-        setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setError(true);
-        setLoading(false);
-      },
-    );
-  }, []);
-
-  const load = useCallback(() => {
+  // A new key shows the loader in the same render that brought it, not one frame later.
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    setShownKey(key);
     setLoading(true);
     setError(false);
-    settle(call(latestFetcher.current));
+  }
+
+  const settle = useCallback(
+    (pending: Promise<T>, forKey: typeof key) => {
+      const current = () => mounted.current && currentKey.current === forKey;
+      pending.then(
+        (result) => {
+          if (!current()) return;
+          setData(result);
+          setLoading(false);
+        },
+        () => {
+          if (!current()) return;
+          setError(true);
+          setLoading(false);
+        },
+      );
+    },
+    [mounted],
+  );
+
+  const load = useCallback(() => {
+    if (skipped.current) return;
+    setLoading(true);
+    setError(false);
+    settle(call(latestFetcher.current), currentKey.current);
   }, [settle]);
 
+  const first = useRef(true);
   useEffect(() => {
-    mounted.current = true;
-    // The state starts as "loading, no error", so the first load needs only the call itself.
-    if (onMount) settle(call(latestFetcher.current));
-    return () => {
-      mounted.current = false;
-    };
-    // Only on creation: later loads are the screen's own triggers.
+    currentKey.current = key;
+    const initialRun = first.current;
+    first.current = false;
+    if (initialRun && !onMount) return;
+    if (skipped.current) return;
+    // The state is already "loading, no error" (from creation or from the key change above).
+    settle(call(latestFetcher.current), key);
+    // Only on creation and when the key changes: other loads are the screen's own triggers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [key]);
 
   return { loading, error, data, load };
 }

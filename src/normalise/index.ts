@@ -5,3 +5,4 @@ export * from '@/normalise/lessons';
 export * from '@/normalise/media';
 export * from '@/normalise/quiz';
 export * from '@/normalise/books';
+export * from '@/normalise/file-name';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme } from './theme';
+import { fontSize, spacing, tracking } from './tokens';
 
 type TextProps = { children: ReactNode; style?: StyleProp<TextStyle> };
 
@@ -15,7 +16,25 @@ export function Eyebrow({ children, style }: TextProps) {
 /** The screen heading. */
 export function Title({ children, style }: TextProps) {
   return (
-    <Text accessibilityRole="header" style={[styles.title, style]}>
+    <Text accessibilityRole="header" aria-level={1} style={[styles.title, style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** The heading inside a panel, drawn in capitals, one level below the screen's title. */
+export function PanelTitle({ children, style }: TextProps) {
+  return (
+    <Text accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** The gold label above a group of cards, drawn in capitals. */
+export function SectionLabel({ children, style }: TextProps) {
+  return (
+    <Text accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
       {children}
     </Text>
   );
@@ -29,24 +48,41 @@ export function Body({ children, style }: TextProps) {
 const styles = StyleSheet.create({
   eyebrow: {
     color: theme.gold,
-    fontSize: 11,
+    fontSize: fontSize.micro,
     fontWeight: '600',
-    letterSpacing: 2.4,
+    letterSpacing: tracking.eyebrow,
     textTransform: 'uppercase',
     marginBottom: 8,
   },
   title: {
     color: theme.paper,
     fontFamily: serif,
-    fontSize: 28,
+    fontSize: fontSize.title,
     lineHeight: 34,
-    letterSpacing: 1.2,
+    letterSpacing: tracking.title,
     textTransform: 'uppercase',
     marginBottom: 12,
   },
+  panelTitle: {
+    color: theme.paper,
+    fontSize: fontSize.panelTitle,
+    fontWeight: '600',
+    letterSpacing: tracking.panelTitle,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+  },
+  section: {
+    color: theme.gold,
+    fontSize: fontSize.label,
+    fontWeight: '600',
+    letterSpacing: tracking.section,
+    textTransform: 'uppercase',
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
   body: {
     color: theme.body,
-    fontSize: 15,
+    fontSize: fontSize.body,
     lineHeight: 24,
     marginBottom: 12,
   },

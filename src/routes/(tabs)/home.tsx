@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLibrary, getMe } from '@/api';
 import { AppNotice } from '@/components/app-notice';
 import { FeaturedArtwork, progressLine } from '@/components/course-card';
-import { PanelTitle } from '@/components/panel-title';
+
 import { useLoad } from '@/hooks/use-load';
 import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
 import { coursesFromPayload, type Course } from '@/normalise';
 import { firstTruthy, read, toText } from '@/normalise/values';
-import { Body, BrandLoader, ContentFrame, Eyebrow, GoldButton, OutlineButton, Panel, Title, theme } from '@/ui';
+import { Body, BrandLoader, ContentFrame, Eyebrow, GoldButton, OutlineButton, Panel, PanelTitle, Title, theme } from '@/ui';
 
 type Journey = { name: string; courses: Course[] };
 

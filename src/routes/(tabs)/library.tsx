@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { getLibrary } from '@/api';
 import { AvailableCourseCard, OwnedCourseCard } from '@/components/course-card';
-import { PanelTitle, SectionLabel } from '@/components/panel-title';
+
 import { useLoad } from '@/hooks/use-load';
 import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
 import { coursesFromPayload, type Course } from '@/normalise';
-import { Body, BrandLoader, ContentFrame, Eyebrow, OutlineButton, Panel, Title, theme } from '@/ui';
+import { Body, BrandLoader, ContentFrame, Eyebrow, OutlineButton, Panel, PanelTitle, SectionLabel, Title, theme } from '@/ui';
 
 const NO_COURSES: Course[] = [];
 

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { theme } from './theme';
+import { fontSize, tracking } from './tokens';
+
+type CloseButtonProps = {
+  /** What is being closed, for screen readers ("Close lessons"). */
+  label: string;
+  onPress: () => void;
+  /** The visible text; the cross alone by default. */
+  title?: string;
+};
+
+/** The close control of drawers, sheets and full-screen views: a generous target in the corner. */
+export function CloseButton({ label, onPress, title = '✕' }: CloseButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { opacity: 0.7 },
+  label: { color: theme.gold, fontSize: fontSize.button, fontWeight: '600', letterSpacing: tracking.button },
+});

@@ -1,0 +1,49 @@
+/**
+ * Spacing and type beside the colours, so that screens say "the panel gap" rather than re-typing
+ * 16 and 2.2 wherever a panel or a label is drawn.
+ */
+export const spacing = {
+  /** Between a label and what it labels. */
+  xs: 4,
+  sm: 8,
+  md: 12,
+  /** Below a panel, between cards. */
+  lg: 16,
+  /** The page's own inset. */
+  page: 20,
+  /** Below the last block of a scrolling page. */
+  pageEnd: 32,
+} as const;
+
+/** Font sizes, in points; text still follows the system font scale. */
+export const fontSize = {
+  micro: 11,
+  label: 12,
+  button: 13,
+  body: 15,
+  lead: 16,
+  panelTitle: 17,
+  heading: 20,
+  lessonTitle: 24,
+  title: 28,
+} as const;
+
+/** Letter spacing of capitals: the wider, the smaller the type it goes with. */
+export const tracking = {
+  title: 1.2,
+  panelTitle: 1.4,
+  button: 1.8,
+  label: 2,
+  section: 2.2,
+  eyebrow: 2.4,
+  loader: 2.7,
+} as const;
+
+/** The colour of an inline error message on the brand's dark ground. */
+export const errorText = '#e0a58d';
+
+/** The widest a page's column grows on a tablet (the player's wide form excepted). */
+export const frameWidth = { regular: 760, wide: 1040 } as const;
+
+export type SpacingToken = keyof typeof spacing;
+export type FontSizeToken = keyof typeof fontSize;
