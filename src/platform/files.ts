@@ -1,19 +1,19 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { safeFileName } from '@/normalise/file-name';
+
 /** A file the app has written, ready to hand to the share sheet. */
 export type SavedFile = { uri: string; name: string };
 
 export type ShareOptions = { mimeType: string; dialogTitle: string };
 
 /**
- * File names come from the server (a certificate's "filename") or from an address. Only the last
- * path segment is kept, so that no name can write outside the directory it is meant for.
+ * Callers choose the name (a server's "filename", a material's name); the door applies the one
+ * file-name rule again, so that no name can reach outside the directory it is written into.
  */
-export function safeFileName(name: string, fallback = 'document.pdf'): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+function nameInDirectory(name: string): string {
+  return safeFileName(name, 'document.pdf');
 }
 
 /**
@@ -21,14 +21,14 @@ export function safeFileName(name: string, fallback = 'document.pdf'): string {
  * that name. Fails only when the download itself fails.
  */
 export async function downloadToCache(url: string, name: string): Promise<SavedFile> {
-  const safe = safeFileName(name);
+  const safe = nameInDirectory(name);
   const file = await File.downloadFileAsync(url, new File(Paths.cache, safe), { idempotent: true });
   return { uri: file.uri, name: safe };
 }
 
 /** Writes Base64-decoded bytes as the whole content of a file in the document directory. */
 export async function writeBase64ToDocuments(base64: string, name: string): Promise<SavedFile> {
-  const safe = safeFileName(name);
+  const safe = nameInDirectory(name);
   const file = new File(Paths.document, safe);
   file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });

@@ -1,3 +1,4 @@
+import { safeFileName } from '@/normalise/file-name';
 import type { SavedFile, ShareOptions } from '@/platform/files';
 
 /**
@@ -10,7 +11,9 @@ import type { SavedFile, ShareOptions } from '@/platform/files';
 
 export type { SavedFile, ShareOptions };
 
-function saveBlob(blob: Blob, name: string): SavedFile {
+function saveBlob(blob: Blob, requested: string): SavedFile {
+  // The same rule as on the device, so a download keeps the name the device would have written.
+  const name = safeFileName(requested, 'document.pdf');
   const uri = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = uri;

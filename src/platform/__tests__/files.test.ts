@@ -1,31 +1,46 @@
 import { File } from 'expo-file-system';
 
-import { safeFileName, writeBase64ToDocuments } from '@/platform/files';
+import { downloadToCache, writeBase64ToDocuments } from '@/platform/files';
 
-jest.mock('expo-file-system', () => ({
-  File: jest.fn((directory: string, fileName: string) => ({
+jest.mock('expo-file-system', () => {
+  const File = jest.fn((directory: string, fileName: string) => ({
     uri: `${directory}/${fileName}`,
     create: jest.fn(),
     write: jest.fn(),
-  })),
-  Paths: { document: 'file:///docs', cache: 'file:///cache' },
-}));
+  }));
+  Object.assign(File, {
+    downloadFileAsync: jest.fn(async (_url: string, target: { uri: string }) => target),
+  });
+  return { File, Paths: { document: 'file:///docs', cache: 'file:///cache' } };
+});
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
+beforeEach(() => jest.clearAllMocks());
+
+// Each door applies the one file-name rule itself, whatever its caller did before.
 test.each([
-  ['certificate-101.pdf', 'certificate-101.pdf'],
-  ['../../shared_prefs/session.xml', 'session.xml'],
-  ['reports\\..\\..\\evil.pdf', 'evil.pdf'],
-  ['folder/', 'document.pdf'],
+  ['Solvane-Certificate-101.pdf', 'Solvane-Certificate-101.pdf'],
+  ['My (final) certificate/2025 é 🎓.pdf', 'My__final__certificate_2025_____.pdf'],
+  ['../../shared_prefs/session.xml', '.._.._shared_prefs_session.xml'],
+  ['reports\\..\\evil.pdf', 'reports_.._evil.pdf'],
   ['..', 'document.pdf'],
-  ['  ', 'document.pdf'],
-  ['name\u0000.pdf', 'name.pdf'],
-])('the file name %p is written as %p', (name, expected) => {
-  expect(safeFileName(name)).toBe(expected);
+  ['', 'document.pdf'],
+  ['name\u0000.pdf', 'name_.pdf'],
+])('the name %p is written into the document directory as %p', async (name, expected) => {
+  const saved = await writeBase64ToDocuments('JVBERi0=', name);
+  expect(File).toHaveBeenCalledWith('file:///docs', expected);
+  expect(saved).toEqual({ uri: `file:///docs/${expected}`, name: expected });
 });
 
-test('a server-given name cannot leave the document directory', async () => {
-  const saved = await writeBase64ToDocuments('JVBERi0=', '../../../data/evil.pdf');
-  expect(File).toHaveBeenCalledWith('file:///docs', 'evil.pdf');
-  expect(saved).toEqual({ uri: 'file:///docs/evil.pdf', name: 'evil.pdf' });
+test('the Base64 text replaces the whole file', async () => {
+  await writeBase64ToDocuments('JVBERi0=', 'a.pdf');
+  const file = jest.mocked(File).mock.results[0]!.value as { create: jest.Mock; write: jest.Mock };
+  expect(file.create).toHaveBeenCalledWith({ overwrite: true });
+  expect(file.write).toHaveBeenCalledWith('JVBERi0=', { encoding: 'base64' });
+});
+
+test('a material is downloaded into the cache directory under the safe name', async () => {
+  const saved = await downloadToCache('https://example.com/notes.pdf', 'Week 1: Intro/Notes');
+  expect(File).toHaveBeenCalledWith('file:///cache', 'Week_1__Intro_Notes');
+  expect(saved.name).toBe('Week_1__Intro_Notes');
 });

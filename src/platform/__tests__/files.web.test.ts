@@ -85,3 +85,9 @@ test('the share sheet is reported unavailable, and asking for it anyway fails', 
   await expect(isShareAvailable()).resolves.toBe(false);
   await expect(shareFile({ uri: 'blob:test/1', name: 'a.pdf' }, { mimeType: 'application/pdf', dialogTitle: 'Save' })).rejects.toThrow();
 });
+
+test('a download keeps the name the device would write', async () => {
+  const file = await writeBase64ToDocuments('JVBERi0=', 'Certificate (Amara) 🎓.pdf');
+  expect(file.name).toBe('Certificate__Amara____.pdf');
+  expect(saved.map((s) => s.name)).toEqual(['Certificate__Amara____.pdf']);
+});
