@@ -108,6 +108,14 @@ export async function completeItem(itemId: Id, body: JsonObject): Promise<JsonVa
   return lmsWithLegacy(`/progress/items/${segment(itemId)}`, post(body));
 }
 
+/**
+ * Marks one lesson of a course complete. The course id arrives as the route's text and goes out
+ * as a number, the way the progress endpoint reads it.
+ */
+export function completeLesson(lessonId: number, courseId: Id): Promise<JsonValue> {
+  return completeItem(String(lessonId), { course_id: Number(courseId), completed: true });
+}
+
 export async function getQuiz(quizId: Id): Promise<JsonValue> {
   return lmsWithLegacy(`/quiz/${segment(quizId)}`);
 }

@@ -1,6 +1,6 @@
 // The app's one way to the school's server. Screens use these calls and nothing below them.
 export {
-  completeItem,
+  completeLesson,
   consumeMagicLink,
   getAnnouncements,
   getAppNotice,

@@ -4,14 +4,11 @@ import {
   audioTrack,
   lessonIsQuiz,
   lessonText,
-  resourcesForLesson,
   textDocument,
   videoDocument,
   vimeoSource,
   type AudioTrack,
-  type JsonValue,
   type Lesson,
-  type LessonResource,
   type Section,
 } from '@/normalise';
 
@@ -26,32 +23,25 @@ export type LessonMedia = {
   /** The reading page around the text (with its own placeholder when the text is empty). */
   textHtml: string;
   quiz: boolean;
-  materials: LessonResource[];
   section: Section | null;
 };
 
-const NO_MATERIALS: LessonResource[] = [];
-
 /**
  * What the course player shows for the lesson on screen. Each value depends only on the
- * lesson record (and the payload or sections where named), so opening the drawer, entering
- * full screen, a download's busy flag or a rotation recompute none of them; the searches
- * over a large payload run once per lesson.
+ * lesson record (and the sections where named), so opening the drawer, entering full screen,
+ * a download's busy flag, a rotation or a completion recompute none of them; the searches over
+ * a large lesson run once per lesson shown.
  */
-export function useLessonMedia(lesson: Lesson | undefined, payload: JsonValue, sections: Section[]): LessonMedia {
+export function useLessonMedia(lesson: Lesson | undefined, sections: Section[]): LessonMedia {
   const videoSource = useMemo(() => (lesson ? vimeoSource(lesson) : null), [lesson]);
   const videoHtml = useMemo(() => (videoSource ? videoDocument(videoSource) : null), [videoSource]);
   const audio = useMemo(() => (lesson ? audioTrack(lesson) : null), [lesson]);
   const text = useMemo(() => (lesson ? lessonText(lesson) : ''), [lesson]);
   const textHtml = useMemo(() => textDocument(text), [text]);
   const quiz = useMemo(() => (lesson ? lessonIsQuiz(lesson) : false), [lesson]);
-  const materials = useMemo(
-    () => (lesson ? resourcesForLesson(payload, lesson.id, lesson) : NO_MATERIALS),
-    [payload, lesson],
-  );
   const section = useMemo(
     () => (lesson ? (sections.find((s) => s.lessons.some((l) => l.id === lesson.id)) ?? null) : null),
     [sections, lesson],
   );
-  return { videoSource, videoHtml, audio, text, textHtml, quiz, materials, section };
+  return { videoSource, videoHtml, audio, text, textHtml, quiz, section };
 }

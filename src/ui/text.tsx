@@ -13,10 +13,13 @@ export function Eyebrow({ children, style }: TextProps) {
   return <Text style={[styles.eyebrow, style]}>{children}</Text>;
 }
 
-/** The screen heading. */
-export function Title({ children, style }: TextProps) {
+/**
+ * The screen heading, level 1. A screen that draws a second heading in the same type (the lesson
+ * under the course player's own title) gives it level 2, so that there is one level-1 heading.
+ */
+export function Title({ children, style, level = 1 }: TextProps & { level?: 1 | 2 }) {
   return (
-    <Text accessibilityRole="header" aria-level={1} style={[styles.title, style]}>
+    <Text accessibilityRole="header" aria-level={level} style={[styles.title, style]}>
       {children}
     </Text>
   );

@@ -1,10 +1,13 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { completeItem, getCoursePlayer, type JsonValue } from '@/api';
-import type * as Normalise from '@/normalise';
+import { completeLesson, getCoursePlayer, type JsonValue } from '@/api';
+import type * as Lessons from '@/normalise/lessons';
+import type * as Media from '@/normalise/media';
 import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';
 import { showAlert } from '@/platform/alert';
+import { deferred, settle } from '@/test-support/promises';
 import { settings } from '@/settings';
 import { createdPlayers, latestPlayer, resetAudio } from '@/test-support/expo-audio-double';
 import {
@@ -22,16 +25,19 @@ jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.
-jest.mock('@/normalise', () => {
-  const actual = jest.requireActual<typeof Normalise>('@/normalise');
+jest.mock('@/normalise/media', () => {
+  const actual = jest.requireActual<typeof Media>('@/normalise/media');
   return {
     ...actual,
     vimeoSource: jest.fn(actual.vimeoSource),
     audioTrack: jest.fn(actual.audioTrack),
     lessonText: jest.fn(actual.lessonText),
-    lessonIsQuiz: jest.fn(actual.lessonIsQuiz),
     resourcesForLesson: jest.fn(actual.resourcesForLesson),
   };
+});
+jest.mock('@/normalise/lessons', () => {
+  const actual = jest.requireActual<typeof Lessons>('@/normalise/lessons');
+  return { ...actual, lessonIsQuiz: jest.fn(actual.lessonIsQuiz) };
 });
 
 const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -41,7 +47,7 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 const playerFetch = jest.mocked(getCoursePlayer);
-const complete = jest.mocked(completeItem);
+const complete = jest.mocked(completeLesson);
 const alert = jest.mocked(showAlert);
 
 const NO_LESSONS = 'No lessons are available in this Vessar yet.';
@@ -63,23 +69,6 @@ function textLesson(id: number, title: string, extra: LessonFixture = {}): Lesso
 /** A course-player payload with one entry per section: its title and its lessons. */
 function course(...sections: [string, LessonFixture[]][]): JsonValue {
   return { sections: sections.map(([title, lessons], i) => ({ id: i + 1, title, lessons })) };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The router's renderer runs on fake timers: turn the microtask queue over instead of waiting. */
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
 }
 
 function setWindow(width: number, height: number) {
@@ -175,6 +164,76 @@ describe('loading the course', () => {
 
     const page = screen.UNSAFE_getByType(ScrollView);
     expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('another course id on the open screen', () => {
+  const seven = course(['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath'), textLesson(3, 'Rest')]]);
+  // Lesson 2 is in both courses (a lesson can be shared), so a stray completion would show.
+  const eight = course(['Practice', [textLesson(2, 'Ground'), textLesson(22, 'Flow')]]);
+
+  function changeId(id: string) {
+    act(() => router.setParams({ id }));
+  }
+
+  test.each<[string, (answer: ReturnType<typeof deferred<JsonValue>>) => void]>([
+    ['an answer', (answer) => answer.resolve(seven)],
+    ['a failure', (answer) => answer.reject(new Error('offline'))],
+  ])('loads the new course at once; %s for the old id arriving late changes nothing', async (_label, settleOld) => {
+    const old = deferred<JsonValue>();
+    const fresh = deferred<JsonValue>();
+    playerFetch.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
+    renderRouter('./src/routes', { initialUrl: '/course/7' });
+
+    changeId('8');
+    expect(playerFetch.mock.calls).toEqual([['7'], ['8']]);
+    fresh.resolve(eight);
+    await settle();
+    expect(counter()).toBe('LESSON 1 OF 2');
+    expect(screen.getByText('Ground')).toBeTruthy();
+
+    settleOld(old);
+    await settle();
+    expect(counter()).toBe('LESSON 1 OF 2');
+    expect(screen.getByText('Ground')).toBeTruthy();
+    expect(screen.queryByText('Arrival')).toBeNull();
+    expect(screen.queryByText('This path could not open')).toBeNull();
+  });
+
+  test('after a loaded course the loader shows again, and the new course opens at its first lesson', async () => {
+    const saved = deferred<JsonValue>();
+    complete.mockReturnValueOnce(saved.promise);
+    await openCourse(seven, '7');
+    press('Next →');
+    press('Mark lesson complete');
+
+    const fresh = deferred<JsonValue>();
+    playerFetch.mockReturnValueOnce(fresh.promise);
+    changeId('8');
+    expect(screen.getByText('Opening your Vessar')).toBeTruthy();
+    fresh.resolve(eight);
+    await settle();
+    expect(counter()).toBe('LESSON 1 OF 2');
+    press('Next →');
+
+    // The completion was made on course 7; its answer neither marks nor moves anything in course 8.
+    saved.resolve({ ok: true });
+    await settle();
+    expect(counter()).toBe('LESSON 2 OF 2');
+    press('View all lessons');
+    expect(within(screen.getByTestId('lessons-drawer')).queryByText(/✓/)).toBeNull();
+    expect(playerFetch.mock.calls).toEqual([['7'], ['8']]);
+  });
+
+  test('a failed load for the new id shows the notice and nothing of the course before it', async () => {
+    await openCourse(seven, '7');
+    playerFetch.mockRejectedValueOnce(new Error('offline'));
+    changeId('8');
+    await settle();
+
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Arrival')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
   });
 });
 
@@ -507,7 +566,7 @@ describe('completing a lesson', () => {
     press('Mark lesson complete');
     press('Mark lesson complete');
     expect(complete).toHaveBeenCalledTimes(2);
-    expect(complete).toHaveBeenCalledWith('11', { course_id: 7, completed: true });
+    expect(complete).toHaveBeenCalledWith(11, '7');
     await settle();
 
     expect(alert.mock.calls).toEqual([
@@ -625,7 +684,8 @@ describe('the media derivations', () => {
       ]),
     );
     const afterLoad = runs();
-    expect(afterLoad).toEqual({ vimeoSource: 1, audioTrack: 1, lessonText: 1, lessonIsQuiz: 1, resourcesForLesson: 1 });
+    // The materials of every lesson are read with the course; the media of the lesson on screen.
+    expect(afterLoad).toEqual({ vimeoSource: 1, audioTrack: 1, lessonText: 1, lessonIsQuiz: 1, resourcesForLesson: 2 });
 
     press('View all lessons');
     press('Close lessons');
@@ -637,6 +697,11 @@ describe('the media derivations', () => {
     expect(runs()).toEqual(afterLoad);
 
     press('Next →');
+    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
+
+    press('Mark lesson complete');
+    await settle();
+    expect(counter()).toBe('✓  LESSON 2 OF 2');
     expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
   });
 });

@@ -10,6 +10,8 @@ export type Harness = {
   server: TestServer;
   api: ReturnType<typeof loadApi>['api'];
   client: ReturnType<typeof loadApi>['client'];
+  /** The calls module itself, for the wire calls that the app reaches through a friendlier form. */
+  calls: ReturnType<typeof loadApi>['calls'];
 };
 
 /**

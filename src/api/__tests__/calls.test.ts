@@ -53,7 +53,7 @@ const ROWS: Row[] = [
   row('getCertificates', (a) => a.getCertificates(), 'GET', `${LMS}/certificates`, '', true, true),
   row('getCertificatePdf', (a) => a.getCertificatePdf(42), 'GET', `${LMS}/certificates/42/pdf`, '', true, true),
   row('getCoursePlayer', (a) => a.getCoursePlayer('42'), 'GET', `${LMS}/course/42/player`, '', true, true),
-  row('completeItem', (a) => a.completeItem('311', { course_id: 42, completed: true }), 'POST',
+  row('completeLesson', (a) => a.completeLesson(311, '42'), 'POST',
     `${LMS}/progress/items/311`, '{"course_id":42,"completed":true}', true, true),
   row('getQuiz', (a) => a.getQuiz(7), 'GET', `${LMS}/quiz/7`, '', true, true),
   row('startQuiz', (a) => a.startQuiz({ id: 7, quiz_id: 7, data: { id: 7, quiz_id: 7 } }), 'POST', `${LMS}/quiz/start`,
@@ -250,7 +250,7 @@ describe('ids and query values in the path', () => {
     ['getCoursePlayer', () => t.api.getCoursePlayer('../../solvane-app/v1/auth/logout'),
       `${LMS}/course/..%2F..%2Fsolvane-app%2Fv1%2Fauth%2Flogout/player`],
     ['getCertificatePdf', () => t.api.getCertificatePdf('5?download=1#x'), `${LMS}/certificates/5%3Fdownload%3D1%23x/pdf`],
-    ['completeItem', () => t.api.completeItem('9/../../quiz/check', { completed: true }),
+    ['completeItem', () => t.calls.completeItem('9/../../quiz/check', { completed: true }),
       `${LMS}/progress/items/9%2F..%2F..%2Fquiz%2Fcheck`],
     ['getQuiz', () => t.api.getQuiz('3 4'), `${LMS}/quiz/3%204`],
   ])('%s keeps an id from a link inside its own path segment', async (_name, call, url) => {

@@ -1,16 +1,18 @@
 import type * as ApiModule from '@/api';
+import type * as CallsModule from '@/api/calls';
 import type * as ClientModule from '@/api/client';
 
 type Api = typeof ApiModule;
 type Client = typeof ClientModule;
+type Calls = typeof CallsModule;
 
 /**
  * Loads the API module afresh against `origin`, the way a build configured with that site would
  * see it. `appVersion` is the version in the app config (absent when not given).
  */
-export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client } {
+export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client; calls: Calls } {
   const saved = process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  let loaded: { api: Api; client: Client } | undefined;
+  let loaded: { api: Api; client: Client; calls: Calls } | undefined;
   try {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_SITE_ORIGIN = origin;
@@ -18,7 +20,11 @@ export function loadApi(origin: string, appVersion?: string): { api: Api; client
         __esModule: true,
         default: { expoConfig: { version: appVersion, scheme: 'solvane' } },
       }));
-      loaded = { api: jest.requireActual<Api>('@/api'), client: jest.requireActual<Client>('@/api/client') };
+      loaded = {
+        api: jest.requireActual<Api>('@/api'),
+        client: jest.requireActual<Client>('@/api/client'),
+        calls: jest.requireActual<Calls>('@/api/calls'),
+      };
     });
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_SITE_ORIGIN;

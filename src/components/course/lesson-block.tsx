@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AudioLessonPlayer } from '@/components/audio-lesson-player';
+import { LessonFilesSlot } from '@/components/course/lesson-files-slot';
+import { QuizPanel } from '@/components/course/quiz-panel';
+import { TextPanel } from '@/components/course/text-panel';
+import { VideoBlock } from '@/components/course/video-block';
+import type { LessonMedia } from '@/hooks/use-lesson-media';
+import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
+import { GoldButton, OutlineButton, Title, fontSize, spacing, theme, tracking, useResponsive } from '@/ui';
+
+type Props = {
+  lesson: Lesson;
+  completed: boolean;
+  /** Position in the walk order, and the length of it. */
+  index: number;
+  total: number;
+  media: LessonMedia;
+  materials: LessonResource[];
+  certificate: CertificateInfo | null;
+  /** A material or certificate download is running. */
+  busy: boolean;
+  onBusyChange: (busy: boolean) => void;
+  videoFailed: boolean;
+  onVideoFailure: () => void;
+  onExpandVideo: () => void;
+  onShowAllLessons: () => void;
+  onOpenLesson: (position: number) => void;
+  onComplete: () => void;
+  onBeginQuiz: () => void;
+};
+
+const NOTHING = () => undefined;
+
+/** One lesson of the course player: its heading, its media, its files, completion and the way on. */
+export function LessonBlock(props: Props) {
+  const { lesson, completed, index, total, media } = props;
+  const { width, height, tablet } = useResponsive();
+  const landscape = width > height;
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON ${index + 1} OF ${total}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View all lessons"
+          onPress={props.onShowAllLessons}
+          hitSlop={8}
+        >
+          <Text style={styles.link}>VIEW ALL LESSONS</Text>
+        </Pressable>
+      </View>
+      {media.section ? <Text style={styles.sectionTitle}>{media.section.title}</Text> : null}
+      {/* The screen's own heading is "Continue Learning"; the lesson is the part below it. */}
+      <Title level={2} style={styles.lessonTitle}>
+        {lesson.title}
+      </Title>
+
+      {media.videoHtml ? (
+        <VideoBlock
+          html={media.videoHtml}
+          tablet={tablet}
+          failed={props.videoFailed}
+          onFailure={props.onVideoFailure}
+          onExpand={props.onExpandVideo}
+        />
+      ) : media.audio ? (
+        <>
+          {/* One player per recording: a lesson with the same file keeps it playing. */}
+          <AudioLessonPlayer key={media.audio.uri} track={media.audio} />
+          {media.text ? <TextPanel html={media.textHtml} height={landscape ? 220 : 300} label="Lesson text" /> : null}
+        </>
+      ) : media.quiz ? (
+        <QuizPanel onBegin={props.onBeginQuiz} />
+      ) : (
+        <TextPanel html={media.textHtml} height={landscape ? 360 : 560} label="Lesson text" />
+      )}
+
+      <LessonFilesSlot
+        materials={props.materials}
+        certificate={props.certificate}
+        busy={props.busy}
+        onBusyChange={props.onBusyChange}
+      />
+
+      {media.quiz ? null : completed ? (
+        <OutlineButton title="✓ Lesson complete" onPress={NOTHING} disabled />
+      ) : (
+        <GoldButton title="Mark lesson complete" onPress={props.onComplete} />
+      )}
+
+      <View style={styles.navigation}>
+        <NavigationButton label="← Previous" disabled={index <= 0} onPress={() => props.onOpenLesson(index - 1)} />
+        <NavigationButton label="Next →" disabled={index >= total - 1} onPress={() => props.onOpenLesson(index + 1)} />
+      </View>
+    </View>
+  );
+}
+
+type NavigationButtonProps = { label: string; disabled: boolean; onPress: () => void };
+
+function NavigationButton({ label, disabled, onPress }: NavigationButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.navButton, disabled && styles.navDisabled, pressed && styles.pressed]}
+    >
+      <Text style={styles.navLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  counter: { ...label, letterSpacing: tracking.section },
+  link: { ...label, letterSpacing: tracking.button, textDecorationLine: 'underline' },
+  sectionTitle: {
+    color: theme.dim,
+    fontSize: fontSize.label,
+    fontWeight: '600',
+    letterSpacing: tracking.label,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  lessonTitle: { fontSize: fontSize.lessonTitle, lineHeight: 30, marginBottom: spacing.lg },
+  navigation: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  navButton: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+  },
+  navDisabled: { opacity: 0.3 },
+  navLabel: {
+    color: theme.paper,
+    fontSize: fontSize.label,
+    fontWeight: '600',
+    letterSpacing: tracking.button,
+    textTransform: 'uppercase',
+  },
+  pressed: { opacity: 0.7 },
+});
