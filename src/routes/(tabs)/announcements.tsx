@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getAnnouncements } from '@/api';
+import { useLoad } from '@/hooks/use-load';
+import { formatDate } from '@/normalise/dates';
+import { firstTruthy, isList, read, toText, type JsonValue } from '@/normalise/values';
+import {
+  Body,
+  BrandLoader,
+  Eyebrow,
+  FailurePanel,
+  Panel,
+  PanelTitle,
+  Screen,
+  Title,
+  fontSize,
+  spacing,
+  theme,
+  tracking,
+} from '@/ui';
+
+/** One notice as its card shows it. */
+type Announcement = {
+  key: string;
+  courseName: string;
+  /** The long date, or empty text when the notice's date is missing or unreadable. */
+  date: string;
+  title: string;
+  /** Empty when the notice has no body. */
+  description: string;
+};
+
+const NO_ANNOUNCEMENTS: Announcement[] = [];
+
+function announcementFrom(entry: JsonValue, index: number): Announcement {
+  return {
+    // Ids tell the cards apart; the position keeps two notices with one id (or none) apart too.
+    key: `${toText(firstTruthy(read(entry, 'id'), ''))}:${index}`,
+    courseName: toText(firstTruthy(read(entry, 'course_name'), 'Solvane Institute')),
+    date: formatDate(read(entry, 'date_created')),
+    title: toText(firstTruthy(read(entry, 'title'), '')),
+    description: toText(firstTruthy(read(entry, 'description_text'), '')),
+  };
+}
+
+async function fetchAnnouncements(): Promise<Announcement[]> {
+  const list = read(await getAnnouncements(), 'announcements');
+  return isList(list) ? list.map(announcementFrom) : NO_ANNOUNCEMENTS;
+}
 
 export default function Announcements() {
-  return <PlaceholderScreen title="News" />;
+  const { loading, error, data: announcements, load } = useLoad(fetchAnnouncements, NO_ANNOUNCEMENTS);
+
+  if (loading) return <BrandLoader compact message="Opening announcements" />;
+
+  return (
+    <Screen bottomInset={false}>
+      <Eyebrow>Student Notices</Eyebrow>
+      <Title>Announcements</Title>
+      <Body>News and messages from the Vessars available in your student library.</Body>
+      {error ? (
+        <FailurePanel
+          title="Announcements unavailable"
+          message="We could not open announcements right now. Please check your connection and try again."
+          onRetry={load}
+        />
+      ) : (
+        <>
+          {announcements.length === 0 && (
+            <Panel>
+              <PanelTitle>No new announcements</PanelTitle>
+              <Body>Messages for your courses will appear here when they are published.</Body>
+            </Panel>
+          )}
+          {announcements.map((notice) => (
+            <Panel key={notice.key}>
+              <View style={styles.topLine}>
+                <Text style={styles.course}>{notice.courseName}</Text>
+                {notice.date !== '' && <Text style={styles.date}>{notice.date}</Text>}
+              </View>
+              {notice.title !== '' && <PanelTitle style={styles.title}>{notice.title}</PanelTitle>}
+              {notice.description !== '' && <Body style={styles.description}>{notice.description}</Body>}
+            </Panel>
+          ))}
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.sm },
+  course: {
+    flex: 1,
+    color: theme.gold,
+    fontSize: fontSize.micro,
+    fontWeight: '600',
+    letterSpacing: tracking.label,
+    textTransform: 'uppercase',
+  },
+  date: { color: theme.dim, fontSize: fontSize.label, textAlign: 'right' },
+  title: { marginBottom: spacing.xs },
+  description: { marginTop: spacing.xs, marginBottom: 0 },
+});
