@@ -9,13 +9,13 @@ import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 journey('every main screen opens cleanly', async ({ app }) => {
   await signInWithPassword(app, AMARA);
 
-  for (const [tab, picture] of [
-    ['News', 'news'],
-    ['Shop', 'shop'],
-    ['Awards', 'awards'],
+  for (const [tab, heading, picture] of [
+    ['News', 'Announcements', 'news'],
+    ['Shop', 'Shop', 'shop'],
+    ['Awards', 'Certificates', 'awards'],
   ] as const) {
     await openTab(app, tab);
-    await app.page.getByRole('heading', { name: tab, exact: true }).locator('visible=true').first().waitFor();
+    await app.page.getByRole('heading', { name: heading, exact: true }).locator('visible=true').first().waitFor();
     await app.screenshot(`tab-${picture}`);
   }
 
