@@ -1,66 +1,23 @@
-import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getAppNotice } from '@/api';
-import { isTruthy, presentKeyOr, read, toText, type JsonValue } from '@/normalise/values';
+import { useLoad } from '@/hooks/use-load';
+import { noticeFromPayload, type Notice } from '@/normalise';
 import { openOutside } from '@/platform/open-url';
-import { Body, Eyebrow, GoldButton, OutlineButton, theme } from '@/ui';
+import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, shade, theme, tracking } from '@/ui';
 
-const ACTIVE_FLAGS = ['enabled', 'visible', 'show', 'requires_upgrade', 'update_available'] as const;
-const COMPULSORY_FLAGS = ['force', 'requires_upgrade'] as const;
-
-/** The notice's texts and whether it binds; built only for an answer that should be shown. */
-type Notice = {
-  title: string;
-  message: string;
-  url: string;
-  buttonLabel: string;
-  compulsory: boolean;
-};
-
-function textOf(payload: JsonValue, key: string): string {
-  return toText(presentKeyOr(payload, [key], ''));
-}
-
-/** The card to show for the server's answer, or null when the answer asks for none. */
-function noticeFrom(payload: JsonValue): Notice | null {
-  const active = ACTIVE_FLAGS.some((flag) => isTruthy(read(payload, flag)));
-  const title = textOf(payload, 'title');
-  const message = textOf(payload, 'message');
-  if (!active || (title === '' && message === '')) return null;
-  return {
-    title,
-    message,
-    url: textOf(payload, 'url'),
-    buttonLabel: textOf(payload, 'button_label'),
-    compulsory: COMPULSORY_FLAGS.some((flag) => isTruthy(read(payload, flag))),
-  };
-}
+const fetchNotice = () => getAppNotice().then(noticeFromPayload);
+const KEEP_OPEN = () => undefined;
 
 /**
  * Tells the student about a newer app version when the server announces one. It asks once per
- * creation; a compulsory notice cannot be closed from inside the app.
+ * creation; a compulsory notice cannot be closed from inside the app. Without an answer (or with
+ * a failed request) the app simply carries on.
  */
 export function AppNotice() {
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { data: notice } = useLoad<Notice | null>(fetchNotice, null);
   const [dismissed, setDismissed] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    getAppNotice().then(
-      (payload) => {
-        if (!alive) return;
-        const next = noticeFrom(payload);
-        if (next) setNotice(next);
-      },
-      () => {
-        // Without a notice the app simply carries on.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   if (notice === null || dismissed) return null;
 
@@ -70,15 +27,7 @@ export function AppNotice() {
   };
 
   return (
-    <Modal
-      testID="app-notice"
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
-      onRequestClose={notice.compulsory ? () => undefined : dismiss}
-    >
+    <ModalFrame testID="app-notice" animation="fade" onRequestClose={notice.compulsory ? KEEP_OPEN : dismiss}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Eyebrow>{notice.compulsory ? 'REQUIRED APP UPDATE' : 'APP UPDATE'}</Eyebrow>
@@ -95,14 +44,14 @@ export function AppNotice() {
           {notice.compulsory && <Text style={styles.required}>This update is required before continuing.</Text>}
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.82)',
+    backgroundColor: shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -119,7 +68,7 @@ const styles = StyleSheet.create({
     color: theme.paper,
     fontSize: 22,
     lineHeight: 28,
-    letterSpacing: 1.2,
+    letterSpacing: tracking.title,
     textTransform: 'uppercase',
     marginBottom: 12,
   },

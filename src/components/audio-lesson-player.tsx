@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioTime } from '@/course/format';
 import type { AudioTrack } from '@/normalise';
-import { Eyebrow, theme } from '@/ui';
+import { Eyebrow, Panel, fontSize, shade, theme, tracking } from '@/ui';
 
 const STATUS_INTERVAL_MS = 250;
 const SKIP_SECONDS = 15;
@@ -90,7 +90,7 @@ export function AudioLessonPlayer({ track }: Props) {
   const label = playing ? 'PAUSE' : justFinished ? 'REPLAY' : 'PLAY';
 
   return (
-    <View style={styles.panel}>
+    <Panel>
       <Eyebrow>AUDIO LESSON</Eyebrow>
       <View
         style={styles.track}
@@ -136,7 +136,7 @@ export function AudioLessonPlayer({ track }: Props) {
         </Pressable>
       </View>
       <Text style={styles.note}>This recording stops at the end of this lesson.</Text>
-    </View>
+    </Panel>
   );
 }
 
@@ -150,14 +150,7 @@ function setUpPlayer(player: AudioPlayer): void {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: theme.panel,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-    padding: 18,
-    marginBottom: 16,
-  },
-  track: { height: 4, backgroundColor: 'rgba(245,240,232,0.12)', borderRadius: 2, overflow: 'hidden', marginTop: 6 },
+  track: { height: 4, backgroundColor: shade.track, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   fill: { height: 4, backgroundColor: theme.gold },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   time: { color: theme.dim, fontSize: 12, fontVariant: ['tabular-nums'] },
@@ -182,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.gold,
     borderRadius: 24,
   },
-  playLabel: { color: theme.ink, fontSize: 13, fontWeight: '700', letterSpacing: 1.8 },
+  playLabel: { color: theme.ink, fontSize: fontSize.button, fontWeight: '700', letterSpacing: tracking.button },
   pressed: { opacity: 0.7 },
   note: { color: theme.dim, fontSize: 12, lineHeight: 18, marginTop: 14, textAlign: 'center' },
 });

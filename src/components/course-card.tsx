@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { artworkFor, type Course } from '@/normalise';
-import { theme } from '@/ui';
+import { fontSize, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
 export function courseImage(course: Course): ImageSourcePropType | null {
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 14 },
   title: {
     color: theme.paper,
-    fontSize: 15,
+    fontSize: fontSize.body,
     fontWeight: '600',
-    letterSpacing: 1.2,
+    letterSpacing: tracking.title,
     textTransform: 'uppercase',
     marginBottom: 6,
   },
   line: { color: theme.dim, fontSize: 13, lineHeight: 18 },
-  price: { color: theme.gold, letterSpacing: 1.2, textTransform: 'uppercase' },
+  price: { color: theme.gold, letterSpacing: tracking.title, textTransform: 'uppercase' },
 });

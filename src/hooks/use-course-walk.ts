@@ -1,6 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { CoursePlayer, Lesson, Section } from '@/normalise';
+
+import { useLatest } from './use-latest';
 
 export type CourseWalk = {
   /** Position of the shown lesson in the walk order. */
@@ -42,10 +44,7 @@ export function useCourseWalk(course: CoursePlayer | null): CourseWalk {
     [course],
   );
   // A completion can be answered after another course has arrived; it belongs to the one it was made on.
-  const shown = useRef(course);
-  useLayoutEffect(() => {
-    shown.current = course;
-  });
+  const shown = useLatest(course);
   const markCompleted = useCallback(
     (lessonId: number) => {
       if (shown.current !== course) return;
@@ -54,7 +53,7 @@ export function useCourseWalk(course: CoursePlayer | null): CourseWalk {
         return { ...base, completed: new Set(base.completed).add(lessonId) };
       });
     },
-    [course],
+    [course, shown],
   );
 
   const { completed, index } = current;

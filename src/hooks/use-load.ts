@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from './use-latest';
 import { useMounted } from './use-mounted';
 
 export type LoadState<T> = {
@@ -46,14 +47,9 @@ export function useLoad<T>(
   const [error, setError] = useState(false);
   const [data, setData] = useState<T>(initial);
   const mounted = useMounted();
-  const latestFetcher = useRef(fetcher);
+  const latestFetcher = useLatest(fetcher);
+  const skipped = useLatest(skip);
   const currentKey = useRef(key);
-  const skipped = useRef(skip);
-
-  useLayoutEffect(() => {
-    latestFetcher.current = fetcher;
-    skipped.current = skip;
-  });
 
   // A new key shows the loader in the same render that brought it, not one frame later.
   const [shownKey, setShownKey] = useState(key);
@@ -87,7 +83,7 @@ export function useLoad<T>(
     setLoading(true);
     setError(false);
     settle(call(latestFetcher.current), currentKey.current);
-  }, [settle]);
+  }, [latestFetcher, settle, skipped]);
 
   const first = useRef(true);
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
+
+import { useLatest } from './use-latest';
 
 /**
  * Runs `reload` every time the screen gains focus (the first focus included) and every time the
@@ -10,15 +12,12 @@ import { AppState } from 'react-native';
  */
 export function useReloadOnFocusAndForeground(reload: () => void): void {
   // Held in a ref so that a new function from the caller neither re-subscribes nor counts as a focus.
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  });
+  const latest = useLatest(reload);
 
   useFocusEffect(
     useCallback(() => {
       latest.current();
-    }, []),
+    }, [latest]),
   );
 
   useEffect(() => {
@@ -26,5 +25,5 @@ export function useReloadOnFocusAndForeground(reload: () => void): void {
       if (state === 'active') latest.current();
     });
     return () => subscription.remove();
-  }, []);
+  }, [latest]);
 }

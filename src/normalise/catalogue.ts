@@ -121,6 +121,14 @@ export function coursesFromPayload(payload: JsonValue): Course[] {
   return courses;
 }
 
+/**
+ * Whether the student has the course: enrolled and not merely on offer. The Journey features the
+ * first such course; the Library lists them apart from the ones to enrol in.
+ */
+export function courseIsOwned(course: Course): boolean {
+  return course.isEnrolled !== false && course.accessStatus !== 'available';
+}
+
 /** Asset keys of the built-in course artwork; each names a picture under assets/vessars/. */
 export type ArtworkKey = 'foundation' | 'meditation' | 'breath' | 'leadership' | 'healing' | 'mastery';
 

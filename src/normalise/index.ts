@@ -7,3 +7,5 @@ export * from '@/normalise/media';
 export * from '@/normalise/quiz';
 export * from '@/normalise/books';
 export * from '@/normalise/file-name';
+export * from '@/normalise/account';
+export * from '@/normalise/notice';

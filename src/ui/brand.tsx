@@ -2,9 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { brandImages } from './brand-images';
 import { theme } from './theme';
-
-const FULL_SHADE = 'rgba(7,10,12,.08)';
-const COMPACT_SHADE = 'rgba(7,10,12,.12)';
+import { shade as shades, tracking } from './tokens';
 
 /** The splash picture covering its parent (cropped, never letter-boxed) under a near-black shade. */
 export function SplashBackdrop({ shade }: { shade: string }) {
@@ -35,7 +33,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}
     >
-      <SplashBackdrop shade={compact ? COMPACT_SHADE : FULL_SHADE} />
+      <SplashBackdrop shade={compact ? shades.splashCompact : shades.splash} />
       <View style={styles.centre}>
         <Image
           source={compact ? brandImages.mark : brandImages.logo}
@@ -93,10 +91,10 @@ const styles = StyleSheet.create({
     marginTop: 14,
     color: theme.paper,
     fontSize: 12,
-    letterSpacing: 2.7,
+    letterSpacing: tracking.loader,
     textTransform: 'uppercase',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,.38)',
+    textShadowColor: shades.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { theme } from './theme';
+import { fontSize, tracking } from './tokens';
 
 type GoldButtonProps = { title: string; onPress: () => void; loading?: boolean };
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border, backgroundColor: 'transparent' },
   disabled: { opacity: 0.82 },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 13, letterSpacing: 1.8, textTransform: 'uppercase', textAlign: 'center' },
+  label: { fontSize: fontSize.button, letterSpacing: tracking.button, textTransform: 'uppercase', textAlign: 'center' },
   goldLabel: { color: theme.ink, fontWeight: '600' },
   outlineLabel: { color: theme.gold, fontWeight: '500' },
 });

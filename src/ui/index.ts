@@ -1,6 +1,6 @@
 export { theme, colors } from './theme';
 export type { ColorToken, Theme } from './theme';
-export { spacing, fontSize, tracking, errorText, frameWidth } from './tokens';
+export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround } from './tokens';
 export type { SpacingToken, FontSizeToken } from './tokens';
 export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
 export { Eyebrow, Title, Body, PanelTitle, SectionLabel } from './text';
@@ -9,5 +9,6 @@ export { Panel, ContentFrame } from './layout';
 export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';
 export { CloseButton } from './close-button';
+export { ModalFrame } from './modal-frame';
 export { useResponsive, TABLET_WIDTH, LARGE_TABLET_WIDTH } from './use-responsive';
 export type { Responsive } from './use-responsive';

@@ -42,6 +42,31 @@ export const tracking = {
 /** The colour of an inline error message on the brand's dark ground. */
 export const errorText = '#e0a58d';
 
+/** Shades laid over pictures and pages, beside the palette's solid colours. */
+export const shade = {
+  /** Behind the lessons sheet. */
+  sheet: 'rgba(0,0,0,0.65)',
+  /** Behind a dialog that asks for attention. */
+  dialog: 'rgba(0,0,0,0.82)',
+  /** A control that floats over a video. */
+  floating: 'rgba(13,13,13,0.72)',
+  /** The sign-in form's card over the picture. */
+  card: 'rgba(13,13,13,0.78)',
+  /** Over the splash picture: lightest behind the full loader, darkest behind the sign-in form. */
+  splash: 'rgba(7,10,12,.08)',
+  splashCompact: 'rgba(7,10,12,.12)',
+  splashSignIn: 'rgba(7,10,12,.28)',
+  /** The selected row of a list. */
+  selected: 'rgba(201,168,76,0.1)',
+  /** The unplayed part of a progress bar. */
+  track: 'rgba(245,240,232,0.12)',
+  /** Keeps light lettering legible over the picture. */
+  textShadow: 'rgba(0,0,0,.38)',
+} as const;
+
+/** The ground under video players, darker than any page. */
+export const videoGround = '#000';
+
 /** The widest a page's column grows on a tablet (the player's wide form excepted). */
 export const frameWidth = { regular: 760, wide: 1040 } as const;
 

@@ -271,6 +271,18 @@ describe('the lesson block', () => {
     expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeEnabled();
   });
 
+  test('the screen has one level-1 heading; the lesson and a notice are headed one level below', async () => {
+    playerFetch.mockResolvedValue({ sections: [] });
+    renderRouter('./src/routes', { initialUrl: '/course/7' });
+    await settle();
+    const levels = () => screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(levels()).toEqual([['Continue Learning', 1], ['This path could not open', 2]]);
+
+    screen.unmount();
+    await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]]));
+    expect(levels()).toEqual([['Continue Learning', 1], ['Arrival', 2]]);
+  });
+
   test('the section and lesson titles head the lesson, in the wide frame', async () => {
     setWindow(1024, 1366);
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]], ['Practice', [textLesson(2, 'Breath')]]));

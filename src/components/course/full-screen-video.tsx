@@ -1,19 +1,10 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
-import { theme } from '@/ui';
-
-/** The player may be watched in any position the student holds the device. */
-const EVERY_ORIENTATION = [
-  'portrait',
-  'portrait-upside-down',
-  'landscape',
-  'landscape-left',
-  'landscape-right',
-] as const;
+import { CloseButton, ModalFrame, shade, theme, tracking, videoGround } from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */
@@ -32,28 +23,15 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
   return (
-    <Modal
-      testID="full-screen-video"
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      supportedOrientations={[...EVERY_ORIENTATION]}
-      onRequestClose={onClose}
-    >
+    // The player may be watched in any position the student holds the device.
+    <ModalFrame testID="full-screen-video" animation="fade" overlay={false} onRequestClose={onClose}>
       <View style={styles.screen}>
         {landscape ? null : (
           <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title || 'Video Lesson'}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close video"
-              onPress={onClose}
-              style={({ pressed }) => [styles.headerClose, pressed && styles.pressed]}
-            >
-              <Text style={styles.headerCloseLabel}>CLOSE ×</Text>
-            </Pressable>
+            <CloseButton label="Close video" title="CLOSE ×" onPress={onClose} />
           </View>
         )}
         <View style={styles.player}>
@@ -74,12 +52,12 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
           </Pressable>
         ) : null}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: videoGround },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,13 +72,11 @@ const styles = StyleSheet.create({
     color: theme.paper,
     fontSize: 14,
     fontWeight: '600',
-    letterSpacing: 1.4,
+    letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
   },
-  headerClose: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  headerCloseLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: 1.8 },
-  player: { flex: 1, backgroundColor: '#000' },
-  view: { flex: 1, backgroundColor: '#000' },
+  player: { flex: 1, backgroundColor: videoGround },
+  view: { flex: 1, backgroundColor: videoGround },
   floatingClose: {
     position: 'absolute',
     width: 44,
@@ -108,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(13,13,13,0.72)',
+    backgroundColor: shade.floating,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },

@@ -1,18 +1,11 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
-import { Eyebrow, Title, theme, useResponsive } from '@/ui';
+import { CloseButton, Eyebrow, ModalFrame, Title, fontSize, shade, spacing, theme, tracking, useResponsive } from '@/ui';
 
 const TABLET_SHEET_WIDTH = 620;
-const EVERY_ORIENTATION = [
-  'portrait',
-  'portrait-upside-down',
-  'landscape',
-  'landscape-left',
-  'landscape-right',
-] as const;
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -44,15 +37,7 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
   }, [lessons]);
 
   return (
-    <Modal
-      testID="lessons-drawer"
-      visible={open}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      supportedOrientations={[...EVERY_ORIENTATION]}
-      onRequestClose={onClose}
-    >
+    <ModalFrame testID="lessons-drawer" visible={open} animation="slide" onRequestClose={onClose}>
       {/* The backdrop only dims; closing takes the button or the back gesture. */}
       <View testID="lessons-drawer-backdrop" style={[styles.backdrop, tablet && styles.backdropTablet]}>
         <View
@@ -68,14 +53,7 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
               <Eyebrow>YOUR VESSAR</Eyebrow>
               <Title style={styles.title}>ALL LESSONS</Title>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close lessons"
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeLabel}>CLOSE ×</Text>
-            </Pressable>
+            <CloseButton label="Close lessons" title="CLOSE ×" onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.list}>
             {sections.map((section, sectionIndex) => (
@@ -107,12 +85,12 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.65)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.sheet },
   backdropTablet: { alignItems: 'flex-end' },
   sheet: {
     backgroundColor: theme.deep,
@@ -125,22 +103,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.page,
+    paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
   heading: { flex: 1 },
   title: { fontSize: 22, lineHeight: 28, marginBottom: 8 },
-  close: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
-  closeLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: 1.8 },
   list: { paddingBottom: 24 },
   sectionTitle: {
     color: theme.dim,
-    fontSize: 11,
+    fontSize: fontSize.micro,
     fontWeight: '600',
-    letterSpacing: 2.2,
+    letterSpacing: tracking.section,
     textTransform: 'uppercase',
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -156,7 +132,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 3,
     borderLeftColor: 'transparent',
   },
-  rowSelected: { backgroundColor: 'rgba(201,168,76,0.1)', borderLeftColor: theme.gold },
+  rowSelected: { backgroundColor: shade.selected, borderLeftColor: theme.gold },
   number: { color: theme.gold, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
   lessonTitle: { flex: 1, color: theme.body, fontSize: 15, lineHeight: 22 },
   lessonTitleSelected: { color: theme.paper },

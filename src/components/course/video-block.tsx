@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
-import { theme } from '@/ui';
+import { theme, tracking, videoGround } from '@/ui';
 
 export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
 
@@ -47,8 +47,8 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-  view: { flex: 1, backgroundColor: '#000' },
+  box: { backgroundColor: videoGround, overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: videoGround },
   error: { color: theme.dim, fontSize: 13, lineHeight: 20, marginTop: 10 },
   expand: {
     alignSelf: 'flex-start',
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  expandLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: 1.8 },
+  expandLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: tracking.button },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,11 +17,26 @@ import { alreadyExchanged, consumeSignInLink } from '@/auth/consume-link';
 import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
 import { signInLinkToken } from '@/auth/magic-link';
 import { useKeyboardShown } from '@/auth/use-keyboard-shown';
+import { useAction } from '@/hooks/use-action';
+import { useLatest } from '@/hooks/use-latest';
+import { useMounted } from '@/hooks/use-mounted';
+import { linkRequestMessage } from '@/normalise';
 import { showAlert } from '@/platform/alert';
-import { Body, ContentFrame, Eyebrow, GoldButton, LoginLogo, OutlineButton, SplashBackdrop, Title, theme } from '@/ui';
-
-/** Darker than the loader's shade, so the form reads well over the picture. */
-const SIGN_IN_SHADE = 'rgba(7,10,12,.28)';
+import {
+  Body,
+  ContentFrame,
+  Eyebrow,
+  GoldButton,
+  LoginLogo,
+  OutlineButton,
+  SplashBackdrop,
+  Title,
+  fontSize,
+  shade,
+  spacing,
+  theme,
+  tracking,
+} from '@/ui';
 
 type Mode = 'magic' | 'password';
 
@@ -37,85 +52,54 @@ export default function LoginScreen() {
   const [email, setEmail] = useState('');
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useAction();
+  const mounted = useMounted();
 
-  // Answers that arrive after the screen has gone must not navigate or raise alerts.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const goHome = () => router.replace('/(tabs)/home');
 
-  const sendLink = () => {
-    setLoading(true);
-    requestMagicLink(email.trim()).then(
-      (response) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        showAlert('Check your email', serverMessage(response));
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        showAlert('We could not send your link', 'Please check your email address and try again.');
-      },
-    );
-  };
+  const sendLink = () =>
+    run(() => requestMagicLink(email.trim()), {
+      onSuccess: (response) => showAlert('Check your email', linkRequestMessage(response)),
+      onFailure: () => showAlert('We could not send your link', 'Please check your email address and try again.'),
+    });
 
-  const signIn = () => {
-    setLoading(true);
-    // A password may end in a space on purpose; only the login is trimmed.
-    loginWithPassword(login.trim(), password).then(
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        router.replace('/(tabs)/home');
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        showAlert('Sign-in unsuccessful', 'Please check your login details and try again.');
-      },
-    );
-  };
+  // A password may end in a space on purpose; only the login is trimmed.
+  const signIn = () =>
+    run(() => loginWithPassword(login.trim(), password), {
+      onSuccess: goHome,
+      onFailure: () => showAlert('Sign-in unsuccessful', 'Please check your login details and try again.'),
+    });
 
-  const openLink = useEffectEvent((url: string | null, launch = false) => {
+  const openLink = (url: string | null, launch = false) => {
     const token = signInLinkToken(url);
     if (token === null) return;
     if (launch && alreadyExchanged(token)) return;
-    setLoading(true);
-    consumeSignInLink(token).then(
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        router.replace('/(tabs)/home');
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
+    run(() => consumeSignInLink(token), {
+      onSuccess: goHome,
+      onFailure: () => {
         // When the same link also opened the "/magic" screen on top of this one, that screen
         // tells the student; a second, stacked message would only repeat it.
         if (navigation.isFocused()) {
           showAlert('This link could not be opened', 'Please request a new secure login link and try again.');
         }
       },
-    );
-  });
+    });
+  };
+  const latestOpenLink = useLatest(openLink);
 
   useEffect(() => {
     // Asked once per mount, never on a redraw. After a sign-out the screen mounts again and the
     // system still reports the launch link; its token is not sent a second time in one run.
-    launchUrl().then((url) => {
-      if (mounted.current) openLink(url, true);
+    void launchUrl().then((url) => {
+      if (mounted.current) latestOpenLink.current(url, true);
     });
-    return onIncomingUrl((url) => openLink(url));
-  }, []);
+    return onIncomingUrl((url) => latestOpenLink.current(url));
+  }, [latestOpenLink, mounted]);
 
   return (
     <View style={styles.screen}>
-      <SplashBackdrop shade={SIGN_IN_SHADE} />
+      {/* Darker than the loader's shade, so the form reads well over the picture. */}
+      <SplashBackdrop shade={shade.splashSignIn} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           style={styles.fill}
@@ -149,7 +133,7 @@ export default function LoginScreen() {
                     autoComplete="email"
                     textContentType="emailAddress"
                   />
-                  <GoldButton title="Email me a login link" onPress={sendLink} loading={loading} />
+                  <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
                   <View style={styles.gap} />
                   <OutlineButton title="Sign in with password instead" onPress={() => setMode('password')} />
                 </>
@@ -172,7 +156,7 @@ export default function LoginScreen() {
                     autoComplete="current-password"
                     textContentType="password"
                   />
-                  <GoldButton title="Sign in" onPress={signIn} loading={loading} />
+                  <GoldButton title="Sign in" onPress={signIn} loading={busy} />
                   <View style={styles.gap} />
                   <OutlineButton title="Use email link instead" onPress={() => setMode('magic')} />
                 </>
@@ -212,14 +196,6 @@ function Field({ label, ...input }: FieldProps) {
   );
 }
 
-/** The server's own wording of a successful link request, when it sent one. */
-function serverMessage(response: unknown): string | undefined {
-  if (response === null || typeof response !== 'object' || Array.isArray(response)) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(response, 'message')) return undefined;
-  const message: unknown = (response as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   fill: { flex: 1 },
@@ -232,17 +208,17 @@ const styles = StyleSheet.create({
   form: {
     marginTop: 24,
     padding: 18,
-    backgroundColor: 'rgba(13,13,13,0.78)',
+    backgroundColor: shade.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
   formKeyboard: { marginTop: 8 },
-  field: { marginBottom: 16 },
+  field: { marginBottom: spacing.lg },
   label: {
     color: theme.gold,
     fontSize: 10,
     fontWeight: '600',
-    letterSpacing: 2,
+    letterSpacing: tracking.label,
     textTransform: 'uppercase',
     marginBottom: 8,
   },
@@ -251,7 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     color: theme.paper,
-    fontSize: 15,
+    fontSize: fontSize.body,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },

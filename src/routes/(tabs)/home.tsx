@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getLibrary, getMe } from '@/api';
 import { AppNotice } from '@/components/app-notice';
@@ -8,9 +8,23 @@ import { FeaturedArtwork, progressLine } from '@/components/course-card';
 
 import { useLoad } from '@/hooks/use-load';
 import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
-import { coursesFromPayload, type Course } from '@/normalise';
-import { firstTruthy, read, toText } from '@/normalise/values';
-import { Body, BrandLoader, ContentFrame, Eyebrow, GoldButton, OutlineButton, Panel, PanelTitle, Title, theme } from '@/ui';
+import { courseIsOwned, coursesFromPayload, studentFromPayload, type Course } from '@/normalise';
+import {
+  Body,
+  BrandLoader,
+  Eyebrow,
+  FailurePanel,
+  GoldButton,
+  OutlineButton,
+  Panel,
+  PanelTitle,
+  Screen,
+  Title,
+  fontSize,
+  spacing,
+  theme,
+  tracking,
+} from '@/ui';
 
 type Journey = { name: string; courses: Course[] };
 
@@ -20,14 +34,14 @@ const START: Journey = { name: 'Student', courses: [] };
 async function fetchJourney(): Promise<Journey> {
   const [me, library] = await Promise.all([getMe(), getLibrary()]);
   return {
-    name: toText(firstTruthy(read(me, 'name'), 'Student')),
+    name: studentFromPayload(me, 'Student').name,
     courses: coursesFromPayload(library),
   };
 }
 
-/** The course under way: the first one the student is enrolled in and that is not merely on offer. */
+/** The course under way: the first one the student has. */
 function featuredCourse(courses: Course[]): Course | undefined {
-  return courses.find((course) => course.isEnrolled !== false && course.accessStatus !== 'available');
+  return courses.find(courseIsOwned);
 }
 
 const EMPTY_LIBRARY_TEXT =
@@ -44,18 +58,17 @@ export default function Home() {
   if (loading) return <BrandLoader compact message="Opening your journey" />;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
+    <Screen bottomInset={false}>
         <Eyebrow>Welcome Back</Eyebrow>
         <Title>{data.name}</Title>
         <Body>Continue the Vessar that is already opening for you.</Body>
         <AppNotice />
         {error ? (
-          <Panel>
-            <PanelTitle>Your journey could not be opened</PanelTitle>
-            <Body>Please check your connection and try again.</Body>
-            <OutlineButton title="Try again" onPress={loadJourney} />
-          </Panel>
+          <FailurePanel
+            title="Your journey could not be opened"
+            message="Please check your connection and try again."
+            onRetry={loadJourney}
+          />
         ) : featured ? (
           <Panel>
             <FeaturedArtwork course={featured} />
@@ -80,22 +93,19 @@ export default function Home() {
             </View>
           </Panel>
         )}
-      </ContentFrame>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
   courseTitle: {
     color: theme.paper,
-    fontSize: 20,
+    fontSize: fontSize.heading,
     fontWeight: '600',
-    letterSpacing: 1.4,
+    letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
     marginBottom: 6,
   },
-  progress: { color: theme.dim, fontSize: 14, marginBottom: 16 },
+  progress: { color: theme.dim, fontSize: 14, marginBottom: spacing.lg },
   actions: { gap: 10 },
 });

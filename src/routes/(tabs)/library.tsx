@@ -1,23 +1,18 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { getLibrary } from '@/api';
 import { AvailableCourseCard, OwnedCourseCard } from '@/components/course-card';
 
 import { useLoad } from '@/hooks/use-load';
 import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
-import { coursesFromPayload, type Course } from '@/normalise';
-import { Body, BrandLoader, ContentFrame, Eyebrow, OutlineButton, Panel, PanelTitle, SectionLabel, Title, theme } from '@/ui';
+import { courseIsOwned, coursesFromPayload, type Course } from '@/normalise';
+import { Body, BrandLoader, Eyebrow, FailurePanel, Panel, PanelTitle, Screen, SectionLabel, Title } from '@/ui';
 
 const NO_COURSES: Course[] = [];
 
 async function fetchLibrary(): Promise<Course[]> {
   return coursesFromPayload(await getLibrary());
-}
-
-function isOwned(course: Course): boolean {
-  return course.isEnrolled !== false && course.accessStatus !== 'available';
 }
 
 /** Sends the student to the shop tab, at the course's own purchase page when it has one. */
@@ -40,23 +35,22 @@ export default function Library() {
   const { owned, available } = useMemo(() => {
     const mine: Course[] = [];
     const others: Course[] = [];
-    for (const course of courses) (isOwned(course) ? mine : others).push(course);
+    for (const course of courses) (courseIsOwned(course) ? mine : others).push(course);
     return { owned: mine, available: others };
   }, [courses]);
 
   if (loading) return <BrandLoader compact message="Opening your library" />;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ContentFrame>
+    <Screen bottomInset={false}>
         <Eyebrow>Your Library</Eyebrow>
         <Title>Your Vessars</Title>
         {error ? (
-          <Panel>
-            <PanelTitle>Your library could not be opened</PanelTitle>
-            <Body>Please check your connection and try again.</Body>
-            <OutlineButton title="Try again" onPress={loadLibrary} />
-          </Panel>
+          <FailurePanel
+            title="Your library could not be opened"
+            message="Please check your connection and try again."
+            onRetry={loadLibrary}
+          />
         ) : (
           <>
             {courses.length === 0 && (
@@ -87,12 +81,6 @@ export default function Library() {
             )}
           </>
         )}
-      </ContentFrame>
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.ink },
-  content: { padding: 20 },
-});
