@@ -6,11 +6,17 @@
  */
 import { coursesFromPayload } from '@/normalise/catalogue';
 import { certificateFromPlayer, sectionsFromPlayer, toLesson } from '@/normalise/lessons';
-import { audioTrack, decodeEntities, lessonText, resourcesForLesson, vimeoSource } from '@/normalise/media';
+import { audioTrack } from '@/normalise/audio';
+import { resourcesForLesson } from '@/normalise/materials';
+import { decodeEntities, lessonText } from '@/normalise/text-scan';
+import { vimeoSource } from '@/normalise/video';
 import { quizFromPayload, valueText } from '@/normalise/quiz';
 import type { JsonValue } from '@/normalise/values';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+
+const PLAYER = 'https://player.vimeo.com';
+const DOMAIN = 'vimeo.com';
 
 // ---------------------------------------------------------------------------------------------
 // Deterministic payloads
@@ -240,7 +246,7 @@ test('the payloads take the paths they are meant to measure', () => {
   expect(coursesFromPayload(JSON.parse(library(10000)) as JsonValue)).toHaveLength(9000);
   expect(quizFromPayload(JSON.parse(quiz(1000)) as JsonValue, 44).questions).toHaveLength(1000);
   const lesson = toLesson(JSON.parse(mediaLesson().text) as JsonValue);
-  expect(vimeoSource(lesson, 'https://player.vimeo.com', 'vimeo.com')).toBe('https://player.vimeo.com/video/987654321');
+  expect(vimeoSource(lesson, PLAYER, DOMAIN)).toBe('https://player.vimeo.com/video/987654321');
   expect(lessonText(lesson).length).toBeGreaterThan(50 * 1024);
 });
 
@@ -261,7 +267,7 @@ test('the normalisers stay within their budgets', () => {
   const media = mediaLesson();
   const lesson = toLesson(JSON.parse(media.text) as JsonValue);
   againstParse('lesson media, 50 KB HTML body', media.text, 5, () => {
-    vimeoSource(lesson);
+    vimeoSource(lesson, PLAYER, DOMAIN);
     audioTrack(lesson);
     lessonText(lesson);
     resourcesForLesson(media.payload, lesson.id, lesson);
@@ -272,7 +278,7 @@ test('the normalisers stay within their budgets', () => {
       const text = hostileText(head, unit, size);
       const lesson = toLesson({ id: 1, content: text });
       return () => {
-        vimeoSource(lesson);
+        vimeoSource(lesson, PLAYER, DOMAIN);
         valueText(text);
         decodeEntities(text);
       };

@@ -11,6 +11,8 @@ import {
   type Lesson,
   type Section,
 } from '@/normalise';
+import { settings } from '@/settings';
+import { documentPalette } from '@/ui';
 
 export type LessonMedia = {
   /** The canonical Vimeo player URL, or null. */
@@ -33,11 +35,17 @@ export type LessonMedia = {
  * a large lesson run once per lesson shown.
  */
 export function useLessonMedia(lesson: Lesson | undefined, sections: Section[]): LessonMedia {
-  const videoSource = useMemo(() => (lesson ? vimeoSource(lesson) : null), [lesson]);
-  const videoHtml = useMemo(() => (videoSource ? videoDocument(videoSource) : null), [videoSource]);
+  const videoSource = useMemo(
+    () => (lesson ? vimeoSource(lesson, settings.VIMEO_PLAYER_ENDPOINT, settings.VIMEO_DOMAIN) : null),
+    [lesson],
+  );
+  const videoHtml = useMemo(
+    () => (videoSource ? videoDocument(videoSource, settings.DOCUMENT_BASE_URL, documentPalette) : null),
+    [videoSource],
+  );
   const audio = useMemo(() => (lesson ? audioTrack(lesson) : null), [lesson]);
   const text = useMemo(() => (lesson ? lessonText(lesson) : ''), [lesson]);
-  const textHtml = useMemo(() => textDocument(text), [text]);
+  const textHtml = useMemo(() => textDocument(text, documentPalette), [text]);
   const quiz = useMemo(() => (lesson ? lessonIsQuiz(lesson) : false), [lesson]);
   const section = useMemo(
     () => (lesson ? (sections.find((s) => s.lessons.some((l) => l.id === lesson.id)) ?? null) : null),

@@ -1,5 +1,5 @@
 import { certificateFromPlayer, sectionsFromPlayer, type CertificateInfo, type Lesson, type Section } from '@/normalise/lessons';
-import { resourcesForLesson, type LessonResource } from '@/normalise/media';
+import { resourcesForLesson, type LessonResource } from '@/normalise/materials';
 import type { JsonValue } from '@/normalise/values';
 
 /** What the course player shows, read once from its payload; the payload itself is not kept. */

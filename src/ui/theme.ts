@@ -12,5 +12,15 @@ export const colors = {
 
 export type ColorToken = keyof typeof colors;
 
+/** The palette of the pages the app generates for its web views, with the muted tone of quotations. */
+export const documentPalette = {
+  ink: colors.ink,
+  panel: colors.panel,
+  paper: colors.paper,
+  body: colors.body,
+  gold: colors.gold,
+  muted: '#ddd6c8',
+} as const;
+
 export const theme = colors;
 export type Theme = typeof theme;

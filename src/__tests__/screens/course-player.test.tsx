@@ -3,12 +3,11 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { completeLesson, getCoursePlayer, type JsonValue } from '@/api';
-import type * as Lessons from '@/normalise/lessons';
-import type * as Media from '@/normalise/media';
 import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import { deferred, settle } from '@/test-support/promises';
 import { settings } from '@/settings';
+import { documentPalette } from '@/ui';
 import { createdPlayers, latestPlayer, resetAudio } from '@/test-support/expo-audio-double';
 import {
   emitHttpError,
@@ -25,20 +24,17 @@ jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.
-jest.mock('@/normalise/media', () => {
-  const actual = jest.requireActual<typeof Media>('@/normalise/media');
-  return {
-    ...actual,
-    vimeoSource: jest.fn(actual.vimeoSource),
-    audioTrack: jest.fn(actual.audioTrack),
-    lessonText: jest.fn(actual.lessonText),
-    resourcesForLesson: jest.fn(actual.resourcesForLesson),
-  };
-});
-jest.mock('@/normalise/lessons', () => {
-  const actual = jest.requireActual<typeof Lessons>('@/normalise/lessons');
-  return { ...actual, lessonIsQuiz: jest.fn(actual.lessonIsQuiz) };
-});
+function mockCounting(path: string, ...names: string[]): Record<string, unknown> {
+  const actual = jest.requireActual<Record<string, unknown>>(path);
+  const counted = { ...actual };
+  for (const name of names) counted[name] = jest.fn(actual[name] as (...args: never[]) => unknown);
+  return counted;
+}
+jest.mock('@/normalise/video', () => mockCounting('@/normalise/video', 'vimeoSource'));
+jest.mock('@/normalise/audio', () => mockCounting('@/normalise/audio', 'audioTrack'));
+jest.mock('@/normalise/text-scan', () => mockCounting('@/normalise/text-scan', 'lessonText'));
+jest.mock('@/normalise/lessons', () => mockCounting('@/normalise/lessons', 'lessonIsQuiz'));
+jest.mock('@/normalise/materials', () => mockCounting('@/normalise/materials', 'resourcesForLesson'));
 
 const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 jest.mock('react-native-safe-area-context', () => ({
@@ -341,6 +337,9 @@ describe('the media block', () => {
         allowsInlineMediaPlayback: true,
       }),
     );
+    // The page is set on the school's site, around the configured player.
+    expect(htmlOf(onlyWebView())).toContain(`<base href="${settings.DOCUMENT_BASE_URL}">`);
+    expect(htmlOf(onlyWebView())).toContain(`<iframe src="${PLAYER_URL}"`);
     // Without multiple-window support an embedded frame can take over the top page (CVE-2020-6506).
     expect(props.setSupportMultipleWindows).not.toBe(false);
   });
@@ -351,6 +350,8 @@ describe('the media block', () => {
     expect(onlyWebView().props).toEqual(
       expect.objectContaining({ originWhitelist: ['*'], scrollEnabled: true, nestedScrollEnabled: true }),
     );
+    // The reading page is drawn in the app's own colours.
+    for (const colour of Object.values(documentPalette)) expect(htmlOf(onlyWebView())).toContain(colour);
   });
 
   test.each<[string, LessonFixture, [number, number], number]>([

@@ -1,3 +1,4 @@
+import type { DocumentPalette } from '@/normalise/documents';
 import { toLesson, type Lesson } from '@/normalise/lessons';
 import type { JsonValue } from '@/normalise/values';
 
@@ -13,6 +14,15 @@ export function lesson(object: JsonValue): Lesson {
 
 export const PLAYER = 'https://player.vimeo.com';
 export const DOMAIN = 'vimeo.com';
+/** A palette whose every colour can be told apart in a generated page. */
+export const PALETTE: DocumentPalette = {
+  ink: '#010101',
+  panel: '#020202',
+  paper: '#030303',
+  body: '#040404',
+  gold: '#050505',
+  muted: '#060606',
+};
 
 /** `count` copies of `unit`, joined. */
 export function repeat(unit: string, count: number): string {

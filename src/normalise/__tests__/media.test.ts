@@ -1,22 +1,12 @@
-import {
-  allStrings,
-  audioTrack,
-  audioUrlFromValue,
-  decodeEntities,
-  htmlContent,
-  lessonText,
-  resourceNameFromUrl,
-  resourcesForLesson,
-  textDocument,
-  videoDocument,
-  vimeoSource,
-  type LessonResource,
-} from '@/normalise/media';
+// The lesson-media readers and the documents built around them, one module each.
+import { audioTrack, audioUrlFromValue } from '@/normalise/audio';
+import { textDocument, videoDocument } from '@/normalise/documents';
+import { resourceNameFromUrl, resourcesForLesson, type LessonResource } from '@/normalise/materials';
+import { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';
 import type { JsonValue } from '@/normalise/values';
-import { settings } from '@/settings';
-import { theme } from '@/ui/theme';
+import { vimeoSource } from '@/normalise/video';
 
-import { DOMAIN, PLAYER, json, lesson, nestedList, nestedObject } from './fixtures';
+import { DOMAIN, PALETTE, PLAYER, json, lesson, nestedList, nestedObject } from './fixtures';
 
 describe('allStrings', () => {
   test('collects texts, numbers as text and keys, in entry order, skipping booleans and null', () => {
@@ -112,11 +102,6 @@ describe('vimeoSource', () => {
     expect(source({ id: 1, video: 'https://player.vimeo.com/video/123' }, demo, DOMAIN)).toBe('http://127.0.0.1:8787/video/123');
     expect(source({ id: 1, video: 'https://vimeo.com/123' }, PLAYER, 'videos.example')).toBeNull();
   });
-
-  test('defaults to the configured settings', () => {
-    const object = { id: 1, video: `${settings.VIMEO_PLAYER_ENDPOINT}/video/31` };
-    expect(vimeoSource(lesson(object))).toBe(`${settings.VIMEO_PLAYER_ENDPOINT}/video/31`);
-  });
 });
 
 describe('audioUrlFromValue', () => {
@@ -202,7 +187,7 @@ describe('htmlContent', () => {
 
 describe('videoDocument', () => {
   const url = 'https://player.vimeo.com/video/76979871?h=8272103f6e';
-  const page = videoDocument(url, 'https://school.example/');
+  const page = videoDocument(url, 'https://school.example/', PALETTE);
 
   test('wraps the player URL unchanged in a full-viewport frame on the site', () => {
     expect(page).toMatch(/^<!DOCTYPE html>/);
@@ -211,32 +196,28 @@ describe('videoDocument', () => {
     expect(page).toContain('width=device-width, initial-scale=1');
     expect(page).toContain('allow="autoplay; fullscreen; picture-in-picture"');
     expect(page).toContain('allowfullscreen');
-    expect(page).toContain(`background:${theme.ink}`);
+    expect(page).toContain(`background:${PALETTE.ink}`);
     expect(page).not.toContain('<script');
   });
 
   test('cannot be broken out of by the URL it is given', () => {
-    const hostile = videoDocument('https://x/"><script>alert(1)</script>', 'https://school.example/');
+    const hostile = videoDocument('https://x/"><script>alert(1)</script>', 'https://school.example/', PALETTE);
     expect(hostile).not.toContain('<script');
     expect(hostile).toContain('src="https://x/&quot;&gt;&lt;script&gt;');
-  });
-
-  test('uses the configured document base by default', () => {
-    expect(videoDocument(url)).toContain(`<base href="${settings.DOCUMENT_BASE_URL}">`);
   });
 });
 
 describe('textDocument', () => {
   test('inserts the lesson HTML as HTML in a non-zoomable reading page', () => {
-    const page = textDocument('<h2>Breathe</h2><p>In &amp; out</p>');
+    const page = textDocument('<h2>Breathe</h2><p>In &amp; out</p>', PALETTE);
     expect(page).toContain('<body>\n<h2>Breathe</h2><p>In &amp; out</p>\n</body>');
     expect(page).toContain('maximum-scale=1');
     expect(page).not.toContain('<base');
-    for (const colour of [theme.ink, theme.body, theme.paper, theme.gold, theme.panel]) expect(page).toContain(colour);
+    for (const colour of Object.values(PALETTE)) expect(page).toContain(colour);
   });
 
   test('says so when the lesson has no text', () => {
-    expect(textDocument('')).toContain('<p>This lesson does not contain readable text content yet.</p>');
+    expect(textDocument('', PALETTE)).toContain('<p>This lesson does not contain readable text content yet.</p>');
   });
 });
 

@@ -11,23 +11,15 @@ import {
   toLesson,
   type Lesson,
 } from '@/normalise/lessons';
-import {
-  allStrings,
-  audioTrack,
-  audioUrlFromValue,
-  decodeEntities,
-  htmlContent,
-  lessonText,
-  resourceNameFromUrl,
-  resourcesForLesson,
-  textDocument,
-  videoDocument,
-  vimeoSource,
-} from '@/normalise/media';
+import { audioTrack, audioUrlFromValue } from '@/normalise/audio';
+import { textDocument, videoDocument } from '@/normalise/documents';
+import { resourceNameFromUrl, resourcesForLesson } from '@/normalise/materials';
+import { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';
+import { vimeoSource } from '@/normalise/video';
 import { optionArray, quizFromPayload, quizNodeLooksQuestion, valueText } from '@/normalise/quiz';
 import { PayloadError, isList, read, toNumber, toText, type JsonValue } from '@/normalise/values';
 
-import { DOMAIN, PLAYER } from './fixtures';
+import { DOMAIN, PALETTE, PLAYER } from './fixtures';
 
 // Keys and texts the normalisers react to, mixed with arbitrary ones, so that generated
 // payloads reach the interesting paths rather than only the "nothing here" ones.
@@ -266,7 +258,7 @@ test('lesson media never fail and keep their invariants', () => {
         const url = vimeoSource(lesson, PLAYER, DOMAIN);
         if (url !== null) {
           expect(url).toMatch(player);
-          expect(videoDocument(url, 'https://school.example/')).toContain(url);
+          expect(videoDocument(url, 'https://school.example/', PALETTE)).toContain(url);
         }
         const track = audioTrack(lesson);
         if (track !== null) {
@@ -274,7 +266,7 @@ test('lesson media never fail and keep their invariants', () => {
           expect(track.uri).toMatch(/^https?:\/\//i);
           expect(track.title).toBe(lesson.title);
         }
-        expect(typeof textDocument(lessonText(lesson))).toBe('string');
+        expect(typeof textDocument(lessonText(lesson), PALETTE)).toBe('string');
         for (const lessonId of [lesson.id, id]) {
           const resources = resourcesForLesson(value, lessonId, lesson);
           for (const resource of resources) {
