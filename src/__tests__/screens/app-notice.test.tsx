@@ -17,7 +17,7 @@ beforeEach(() => {
   appState = driveAppState();
   jest.mocked(getMe).mockResolvedValue({ name: 'Ada' });
   jest.mocked(getLibrary).mockResolvedValue([]);
-  jest.mocked(openOutside).mockResolvedValue(undefined);
+  jest.mocked(openOutside).mockResolvedValue(true);
 });
 
 afterEach(() => {

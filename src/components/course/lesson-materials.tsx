@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LessonResource } from '@/normalise';
+import { OutlineButton, Panel, SectionLabel, fontSize, spacing, theme, tracking } from '@/ui';
+
+type LessonMaterialsProps = {
+  materials: LessonResource[];
+  busy: boolean;
+  onOpen: (material: LessonResource) => void;
+  onDownload: (material: LessonResource) => void;
+};
+
+/** The current lesson's PDFs, each to read in the app or to download and pass on. */
+export function LessonMaterials({ materials, busy, onOpen, onDownload }: LessonMaterialsProps) {
+  if (materials.length === 0) return null;
+  return (
+    <Panel>
+      <SectionLabel style={styles.heading}>LESSON MATERIALS</SectionLabel>
+      {materials.map((material, position) => (
+        <View key={material.url} style={[styles.row, position > 0 && styles.divided]}>
+          <Text style={styles.name}>{`PDF  ·  ${material.name || 'Lesson Resource'}`}</Text>
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              {/* Reading never waits for a download. */}
+              <OutlineButton title="OPEN PDF" onPress={() => onOpen(material)} />
+            </View>
+            <View style={styles.action}>
+              <OutlineButton
+                title={busy ? 'DOWNLOADING…' : 'DOWNLOAD / SHARE'}
+                onPress={() => onDownload(material)}
+                disabled={busy}
+              />
+            </View>
+          </View>
+        </View>
+      ))}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 0 },
+  row: { paddingVertical: spacing.md, gap: spacing.md },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border },
+  name: { color: theme.paper, fontSize: fontSize.label, fontWeight: '600', letterSpacing: tracking.button },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  action: { flex: 1 },
+});
