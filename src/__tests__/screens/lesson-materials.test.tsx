@@ -116,6 +116,17 @@ describe('the materials block', () => {
     expect(app.getSearchParams()).toEqual({ url: WORKBOOK, title });
   });
 
+  test('a material whose address cannot be written into a route is reported as a missing link', async () => {
+    // A lone surrogate from a broken payload: the router cannot percent-encode it.
+    await openCourse(course([{ name: 'Workbook', url: 'https://school.example/media/pdf/\ud800.pdf' }]));
+
+    press('OPEN PDF');
+    await settle();
+
+    expect(alert).toHaveBeenCalledWith('PDF unavailable', 'This PDF link is missing.');
+    expect(app.getPathname()).toBe('/course/7');
+  });
+
   test.each<[string, string, string]>([
     ['no name', '', 'course-material.pdf'],
     ['spaces', 'Week 1 Notes', 'Week_1_Notes'],

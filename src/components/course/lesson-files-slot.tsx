@@ -27,11 +27,17 @@ export function LessonFilesSlot({ materials, busy, onBusyChange }: LessonFilesSl
   const mounted = useMounted();
 
   const openPdf = (material: LessonResource) => {
+    const missing = () => showAlert('PDF unavailable', 'This PDF link is missing.');
     if (material.url === '') {
-      showAlert('PDF unavailable', 'This PDF link is missing.');
+      missing();
       return;
     }
-    router.push({ pathname: '/pdf-reader', params: { url: material.url, title: material.name || 'PDF Resource' } });
+    try {
+      router.push({ pathname: '/pdf-reader', params: { url: material.url, title: material.name || 'PDF Resource' } });
+    } catch {
+      // An address with a lone surrogate cannot be written into the route: it is no link at all.
+      missing();
+    }
   };
 
   const downloadPdf = async (material: LessonResource) => {

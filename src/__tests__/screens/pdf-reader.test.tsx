@@ -1,0 +1,156 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { showAlert } from '@/platform/alert';
+import { openOutside } from '@/platform/open-url';
+import { settings } from '@/settings';
+import { deferred, settle } from '@/test-support/promises';
+import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/open-url');
+jest.mock('@/platform/system-bars');
+jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
+
+const open = jest.mocked(openOutside);
+const alert = jest.mocked(showAlert);
+
+const WORKBOOK = 'https://school.example/media/pdf/workbook.pdf';
+const VIEWER = `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview`;
+
+/** Opens the reader as the course player and the books list do: with the route's parameters. */
+async function openReader(params: { url?: string; title?: string } = {}) {
+  const query = new URLSearchParams(params as Record<string, string>).toString();
+  renderRouter('./src/routes', { initialUrl: query ? `/pdf-reader?${query}` : '/pdf-reader' });
+  await settle();
+}
+
+function onlyWebView(): MountedWebView {
+  const views = mountedWebViews();
+  expect(views).toHaveLength(1);
+  return views[0] as MountedWebView;
+}
+
+function address(): string {
+  return (onlyWebView().props.source as { uri: string }).uri;
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetWebViews();
+  open.mockResolvedValue(true);
+});
+
+describe('the address', () => {
+  test('starts in the viewer, which gets the whole PDF address as its one "url" value after "embedded"', async () => {
+    const withQuery = 'https://school.example/download.php?file=notes.pdf&token=a=b';
+    await openReader({ url: withQuery, title: 'Notes' });
+
+    const shown = new URL(address());
+    expect(`${shown.origin}${shown.pathname}`).toBe(VIEWER);
+    expect([...shown.searchParams.keys()]).toEqual(['embedded', 'url']);
+    expect(shown.searchParams.get('embedded')).toBe('1');
+    expect(shown.searchParams.get('url')).toBe(withQuery);
+    expect(address()).toBe(
+      `${VIEWER}?embedded=1&url=https%3A%2F%2Fschool.example%2Fdownload.php%3Ffile%3Dnotes.pdf%26token%3Da%3Db`,
+    );
+  });
+
+  test('the toggle names the mode it leads to, loads the PDF itself, and a second press returns to the viewer', async () => {
+    await openReader({ url: WORKBOOK, title: 'Workbook' });
+    const viewer = address();
+
+    press('DIRECT');
+    expect(address()).toBe(WORKBOOK);
+    expect(screen.queryByRole('button', { name: 'DIRECT' })).toBeNull();
+
+    press('VIEWER');
+    expect(address()).toBe(viewer);
+    expect(screen.getByRole('button', { name: 'DIRECT' })).toBeTruthy();
+  });
+
+  test.each<[string, number]>([
+    ['in the viewer', 0],
+    ['loaded directly', 1],
+  ])('without a url the page is empty %s', async (_label, presses) => {
+    await openReader({ title: 'Workbook' });
+    for (let n = 0; n < presses; n += 1) press('DIRECT');
+
+    expect(address()).toBe('about:blank');
+  });
+
+  test('the page runs scripts and keeps storage, shows a loader until it has loaded, and follows its own links', async () => {
+    await openReader({ url: WORKBOOK, title: 'Workbook' });
+
+    const { props } = onlyWebView();
+    expect(props).toEqual(
+      expect.objectContaining({ javaScriptEnabled: true, domStorageEnabled: true, originWhitelist: ['*'], startInLoadingState: true }),
+    );
+    expect(props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(props.renderLoading).toBeDefined();
+  });
+});
+
+describe('the header bar', () => {
+  test.each<[string, { title?: string }, string]>([
+    ['the given title', { title: 'Week 1: Intro' }, 'Week 1: Intro'],
+    ['"PDF" without one', {}, 'PDF'],
+    ['"PDF" for an empty one', { title: '' }, 'PDF'],
+  ])('is headed by %s under the reader label', async (_label, params, heading) => {
+    await openReader({ url: WORKBOOK, ...params });
+
+    expect(screen.getByText('PDF READER')).toBeTruthy();
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(onlyWebView().props.accessibilityLabel).toBe(heading);
+  });
+});
+
+describe('opening outside the app', () => {
+  test('hands the PDF address itself to the system, in either mode', async () => {
+    await openReader({ url: WORKBOOK, title: 'Workbook' });
+
+    press('OPEN');
+    press('DIRECT');
+    press('OPEN');
+    await settle();
+
+    expect(open.mock.calls).toEqual([[WORKBOOK], [WORKBOOK]]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('says so when the system cannot open it', async () => {
+    open.mockResolvedValue(false);
+    await openReader({ url: WORKBOOK, title: 'Workbook' });
+
+    press('OPEN');
+    await settle();
+
+    expect(alert).toHaveBeenCalledWith('PDF unavailable', 'This PDF could not be opened right now.');
+  });
+
+  test('does nothing without a url', async () => {
+    await openReader({ title: 'Workbook' });
+
+    press('OPEN');
+    await settle();
+
+    expect(open).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a refusal that comes after the student left the reader is dropped', async () => {
+    const answer = deferred<boolean>();
+    open.mockReturnValue(answer.promise);
+    await openReader({ url: WORKBOOK, title: 'Workbook' });
+
+    press('OPEN');
+    screen.unmount();
+    answer.resolve(false);
+    await settle();
+
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
