@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { getCoursePlayer, type JsonValue } from '@/api';
+import { getCertificatePdf, getCoursePlayer, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { downloadToCache, isShareAvailable, shareFile, type SavedFile } from '@/platform/files';
+import { downloadToCache, isShareAvailable, shareFile, writeBase64ToDocuments, type SavedFile } from '@/platform/files';
 import { deferred, settle } from '@/test-support/promises';
 
 jest.mock('@/api');
@@ -14,7 +14,9 @@ jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-vi
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
 const playerFetch = jest.mocked(getCoursePlayer);
+const certificateFetch = jest.mocked(getCertificatePdf);
 const download = jest.mocked(downloadToCache);
+const write = jest.mocked(writeBase64ToDocuments);
 const shareAvailable = jest.mocked(isShareAvailable);
 const share = jest.mocked(shareFile);
 const alert = jest.mocked(showAlert);
@@ -22,6 +24,11 @@ const alert = jest.mocked(showAlert);
 const WORKBOOK = 'https://school.example/media/pdf/workbook.pdf';
 const CHECKLIST = 'https://school.example/media/pdf/checklist.pdf';
 const PDF_FAILED = 'This PDF could not be downloaded right now. Please try again.';
+const CERTIFICATE_FAILED = 'Your certificate could not be downloaded right now. Please try again.';
+
+const CERTIFICATE = { course_id: 103, title: 'Certificate of Completion', download_url: 'https://school.example/certificates/103' };
+const PDF_BASE64 = 'JVBERi0xLjcK';
+const CERTIFICATE_ANSWER = { course_id: 103, filename: 'Solvane-Certificate-the-inner-archive.pdf', base64: PDF_BASE64 };
 
 /** Text as drawn: the row's two spaces either side of the dot are part of it. */
 const AS_WRITTEN = { normalizer: (text: string) => text };
@@ -75,6 +82,8 @@ function saved(name: string): SavedFile {
 beforeEach(() => {
   jest.clearAllMocks();
   download.mockImplementation(async (_url, name) => saved(name));
+  write.mockImplementation(async (_base64, name) => ({ uri: `file:///docs/${name}`, name }));
+  certificateFetch.mockResolvedValue(CERTIFICATE_ANSWER);
   shareAvailable.mockResolvedValue(true);
   share.mockResolvedValue();
 });
@@ -183,25 +192,50 @@ describe('downloading a material', () => {
     expect(button('DOWNLOAD / SHARE')).toBeEnabled();
   });
 
-  test('while one runs, every download button waits and reading stays open', async () => {
-    const pending = deferred<SavedFile>();
-    download.mockReturnValueOnce(pending.promise);
+  test.each<[string, () => () => void, string]>([
+    [
+      'a material',
+      () => {
+        const pending = deferred<SavedFile>();
+        download.mockReturnValueOnce(pending.promise);
+        return () => pending.resolve(saved('Checklist'));
+      },
+      'DOWNLOAD / SHARE',
+    ],
+    [
+      'the certificate',
+      () => {
+        const pending = deferred<JsonValue>();
+        certificateFetch.mockReturnValueOnce(pending.promise);
+        return () => pending.resolve(CERTIFICATE_ANSWER);
+      },
+      'DOWNLOAD CERTIFICATE',
+    ],
+  ])('while %s downloads, every download button waits and reading stays open', async (_label, arrange, start) => {
+    const finish = arrange();
     await openCourse(
-      course([
-        { name: 'Workbook', url: WORKBOOK },
-        { name: 'Checklist', url: CHECKLIST },
-      ]),
+      course(
+        [
+          { name: 'Workbook', url: WORKBOOK },
+          { name: 'Checklist', url: CHECKLIST },
+        ],
+        { certificate: CERTIFICATE },
+      ),
     );
 
-    press('DOWNLOAD / SHARE', 1);
+    press(start, start === 'DOWNLOAD / SHARE' ? 1 : 0);
     await settle();
 
-    const waiting = screen.getAllByRole('button', { name: 'DOWNLOADING…' });
-    expect(waiting).toHaveLength(2);
-    for (const control of waiting) expect(control).toBeDisabled();
-    fireEvent.press(waiting[0]!);
-    expect(download).toHaveBeenCalledTimes(1);
-    expect(download).toHaveBeenCalledWith(CHECKLIST, 'Checklist');
+    const waiting = [
+      ...screen.getAllByRole('button', { name: 'DOWNLOADING…' }),
+      ...screen.getAllByRole('button', { name: 'PREPARING CERTIFICATE…' }),
+    ];
+    expect(waiting).toHaveLength(3);
+    for (const control of waiting) {
+      expect(control).toBeDisabled();
+      fireEvent.press(control);
+    }
+    expect(download.mock.calls.length + certificateFetch.mock.calls.length).toBe(1);
 
     expect(button('OPEN PDF')).toBeEnabled();
     press('OPEN PDF');
@@ -209,9 +243,10 @@ describe('downloading a material', () => {
     expect(app.getPathname()).toBe('/pdf-reader');
 
     act(() => router.back());
-    pending.resolve(saved('Checklist'));
+    finish();
     await settle();
     expect(screen.getAllByRole('button', { name: 'DOWNLOAD / SHARE' })).toHaveLength(2);
+    expect(button('DOWNLOAD CERTIFICATE')).toBeEnabled();
     expect(share).toHaveBeenCalledTimes(1);
   });
 
@@ -252,5 +287,87 @@ describe('downloading a material', () => {
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('the course certificate', () => {
+  test.each<[string, { [key: string]: JsonValue }, boolean]>([
+    ['a certificate with its download address', { certificate: CERTIFICATE }, true],
+    ['no certificate', {}, false],
+    ['a certificate without a download address', { certificate: { course_id: 103 } }, false],
+  ])('the panel shows for %s', async (_label, extra, shown) => {
+    await openCourse(course([], extra));
+
+    expect(screen.queryByRole('header', { name: 'COURSE CERTIFICATE' }) !== null).toBe(shown);
+    expect(screen.queryByText('Your certificate is ready to download.') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'DOWNLOAD CERTIFICATE' }) !== null).toBe(shown);
+  });
+
+  test.each<[string, string | undefined, string]>([
+    ['the server’s file name', 'Solvane-Certificate-the-inner-archive.pdf', 'Solvane-Certificate-the-inner-archive.pdf'],
+    ['no file name', undefined, 'certificate.pdf'],
+    ['an empty file name', '', 'certificate.pdf'],
+    ['a file name with a colon and a slash', 'Certificate: Inner/Archive.pdf', 'Certificate__Inner_Archive.pdf'],
+  ])('is asked for by its course and saved in the documents under %s', async (_label, filename, file) => {
+    certificateFetch.mockResolvedValue({ course_id: 103, ...(filename === undefined ? {} : { filename }), base64: PDF_BASE64 });
+    await openCourse(course([], { certificate: CERTIFICATE }));
+
+    press('DOWNLOAD CERTIFICATE');
+    await settle();
+
+    expect(certificateFetch).toHaveBeenCalledWith(103);
+    expect(write).toHaveBeenCalledWith(PDF_BASE64, file);
+    expect(share).toHaveBeenCalledWith(
+      { uri: `file:///docs/${file}`, name: file },
+      { mimeType: 'application/pdf', dialogTitle: 'Save your certificate' },
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('without a share sheet says the certificate is on the device', async () => {
+    shareAvailable.mockResolvedValue(false);
+    await openCourse(course([], { certificate: CERTIFICATE }));
+
+    press('DOWNLOAD CERTIFICATE');
+    await settle();
+
+    expect(share).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Certificate downloaded', 'Your certificate has been saved on this device.');
+  });
+
+  test.each<[string, number | string | undefined]>([
+    ['no course id', undefined],
+    ['an empty course id', ''],
+    ['course id zero', 0],
+  ])('with %s the button does nothing, and nothing waits', async (_label, courseId) => {
+    const { course_id: _id, ...withoutId } = CERTIFICATE;
+    const certificate = courseId === undefined ? withoutId : { ...withoutId, course_id: courseId };
+    await openCourse(course([{ name: 'Workbook', url: WORKBOOK }], { certificate }));
+
+    press('DOWNLOAD CERTIFICATE');
+    expect(button('DOWNLOAD / SHARE')).toBeEnabled();
+    await settle();
+
+    expect(certificateFetch).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(button('DOWNLOAD CERTIFICATE')).toBeEnabled();
+  });
+
+  test.each<[string, () => void]>([
+    ['the request fails', () => certificateFetch.mockRejectedValue(new Error('offline'))],
+    ['the answer holds no file', () => certificateFetch.mockResolvedValue({ course_id: 103, filename: 'c.pdf' })],
+    ['the file cannot be written', () => write.mockRejectedValue(new Error('disk full'))],
+    ['the share sheet fails', () => share.mockRejectedValue(new Error('no activity'))],
+  ])('when %s the student is told, and can try again', async (_label, arrange) => {
+    arrange();
+    await openCourse(course([], { certificate: CERTIFICATE }));
+
+    press('DOWNLOAD CERTIFICATE');
+    await settle();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Certificate unavailable', CERTIFICATE_FAILED);
+    expect(button('DOWNLOAD CERTIFICATE')).toBeEnabled();
   });
 });
