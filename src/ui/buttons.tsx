@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from './theme';
 import { fontSize, tracking } from './tokens';
@@ -25,10 +25,16 @@ export function GoldButton({ title, onPress, loading = false }: GoldButtonProps)
   );
 }
 
-type OutlineButtonProps = { title: string; onPress: () => void; disabled?: boolean };
+type OutlineButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Its place among neighbours (a share of a row), applied last. */
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A secondary action. Disabled, it is faintly dimmed and ignores presses. */
-export function OutlineButton({ title, onPress, disabled = false }: OutlineButtonProps) {
+export function OutlineButton({ title, onPress, disabled = false, style }: OutlineButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +42,7 @@ export function OutlineButton({ title, onPress, disabled = false }: OutlineButto
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, styles.outline, disabled && styles.disabled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.block, styles.outline, disabled && styles.disabled, pressed && styles.pressed, style]}
     >
       <Text style={[styles.label, styles.outlineLabel]}>{title}</Text>
     </Pressable>

@@ -19,18 +19,16 @@ export function LessonMaterials({ materials, busy, onOpen, onDownload }: LessonM
       {materials.map((material, position) => (
         <View key={material.url} style={[styles.row, position > 0 && styles.divided]}>
           <Text style={styles.name}>{`PDF  ·  ${material.name || 'Lesson Resource'}`}</Text>
+          {/* Side by side at one height, though a narrow phone wraps the longer label. */}
           <View style={styles.actions}>
-            <View style={styles.action}>
-              {/* Reading never waits for a download. */}
-              <OutlineButton title="OPEN PDF" onPress={() => onOpen(material)} />
-            </View>
-            <View style={styles.action}>
-              <OutlineButton
-                title={busy ? 'DOWNLOADING…' : 'DOWNLOAD / SHARE'}
-                onPress={() => onDownload(material)}
-                disabled={busy}
-              />
-            </View>
+            {/* Reading never waits for a download. */}
+            <OutlineButton title="OPEN PDF" onPress={() => onOpen(material)} style={styles.action} />
+            <OutlineButton
+              title={busy ? 'DOWNLOADING…' : 'DOWNLOAD / SHARE'}
+              onPress={() => onDownload(material)}
+              disabled={busy}
+              style={styles.action}
+            />
           </View>
         </View>
       ))}
