@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { fontSize, spacing, theme } from '@/ui';
+
+type WrittenFieldProps = {
+  /** The question it answers, so that a screen reader names the field. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The answer to a written question: several lines, the text starting at the top. */
+export function WrittenField({ label, value, onChangeText }: WrittenFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={5}
+      textAlignVertical="top"
+      placeholder="Write your answer here…"
+      placeholderTextColor={theme.dim}
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 132,
+    marginTop: spacing.sm,
+    paddingHorizontal: 14,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 2,
+    backgroundColor: theme.deep,
+    color: theme.body,
+    fontSize: fontSize.body,
+    lineHeight: 22,
+  },
+});
