@@ -9,7 +9,7 @@ export function ResultBoxes({ figures }: { figures: readonly ResultFigure[] }) {
   return (
     <View style={styles.row}>
       {figures.map(({ label, value }) => (
-        <View key={label} style={styles.box}>
+        <View key={label} style={styles.box} testID="result-box">
           <Text style={styles.value}>{value}</Text>
           <Text style={styles.label}>{label}</Text>
         </View>

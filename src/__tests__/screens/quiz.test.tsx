@@ -1,0 +1,461 @@
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { ApiError, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { deferred, settle } from '@/test-support/promises';
+import { errorText } from '@/ui';
+
+// The real API module with the three quiz calls answered by the test, so that failures are the
+// client's own `ApiError`.
+jest.mock('@/api', () => ({
+  ...jest.requireActual<object>('@/api'),
+  getQuiz: jest.fn(),
+  startQuiz: jest.fn(),
+  submitQuiz: jest.fn(),
+}));
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+
+const quizFetch = jest.mocked(getQuiz);
+const start = jest.mocked(startQuiz);
+const submission = jest.mocked(submitQuiz);
+const alert = jest.mocked(showAlert);
+
+const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
+const NOT_FINISHED =
+  'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
+const SUBMIT_FAILED = 'Your assessment could not be submitted right now. Please check your connection and try again.';
+const REVIEW_TEXT =
+  'Your answers have been submitted. Written responses require review before a final result can be confirmed.';
+const COMPLETE_TEXT = 'Your answers have been submitted successfully.';
+
+type Node = { [key: string]: JsonValue };
+
+function choice(id: JsonValue, title: string, options: [JsonValue, string][]): Node {
+  return { id, type: 'single_choice', title, answers: options.map(([optionId, label]) => ({ id: optionId, title: label })) };
+}
+
+function written(id: JsonValue, title: string): Node {
+  return { id, type: 'essay', title, answers: [] };
+}
+
+function quizPayload(...questions: Node[]): JsonValue {
+  return { title: 'Breath Check', questions };
+}
+
+const COLOUR = choice(1, 'Which colour is the robe?', [
+  ['g', 'Gold'],
+  ['s', 'Silver'],
+]);
+const JOURNAL = written(2, 'Describe your practice.');
+const TWO = quizPayload(COLOUR, JOURNAL);
+
+async function openQuiz(payload: JsonValue, id = '1016') {
+  quizFetch.mockResolvedValue(payload);
+  renderRouter('./src/routes', { initialUrl: `/quiz/${id}` });
+  await settle();
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function begin(response: JsonValue = { attempt_id: 9 }) {
+  start.mockResolvedValue(response);
+  press('Begin Quiz');
+  await settle();
+}
+
+/** Opens the quiz and begins, so that its questions show. */
+async function openQuestions(payload: JsonValue = TWO) {
+  await openQuiz(payload);
+  await begin();
+}
+
+function choose(label: string) {
+  fireEvent.press(screen.getByRole('radio', { name: label }));
+}
+
+function write(question: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(question), text);
+}
+
+function checked(): string[] {
+  return screen.getAllByRole('radio', { checked: true }).map((radio) => String(radio.props.accessibilityLabel));
+}
+
+async function submitWith(response: JsonValue) {
+  submission.mockResolvedValue(response);
+  press('Submit Answers');
+  await settle();
+}
+
+/** The body of the last submission sent. */
+function sent(): { id: JsonValue; data: { [key: string]: JsonValue } } {
+  const body = submission.mock.calls.at(-1)?.[0];
+  if (!body) throw new Error('nothing was submitted');
+  return body as { id: JsonValue; data: { [key: string]: JsonValue } };
+}
+
+/** Answers both questions of the two-question quiz and submits them with this response. */
+async function finishWith(response: JsonValue) {
+  await openQuestions();
+  choose('Gold');
+  write('Describe your practice.', 'I breathe.');
+  await submitWith(response);
+}
+
+/** Each result box as "value label", in order. */
+function boxes(): string[] {
+  return screen.getAllByTestId('result-box').map((box) =>
+    within(box)
+      .getAllByText(/.*/)
+      .map((text) => String(text.props.children))
+      .join(' '),
+  );
+}
+
+function levelOneHeadings(): string[] {
+  return screen
+    .getAllByRole('header')
+    .filter((heading) => heading.props['aria-level'] === 1)
+    .map((heading) => String(heading.props.children));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('opening the assessment', () => {
+  test('the full loader shows while the quiz is fetched by its number, then the intro', async () => {
+    const answer = deferred<JsonValue>();
+    quizFetch.mockReturnValue(answer.promise);
+    renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
+
+    expect(screen.getByText('Opening your assessment')).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(quizFetch).toHaveBeenCalledWith(1016);
+
+    answer.resolve(TWO);
+    await settle();
+    expect(screen.queryByText('Opening your assessment')).toBeNull();
+    expect(screen.getByText('Assessment')).toBeTruthy();
+    expect(levelOneHeadings()).toEqual(['Breath Check']);
+    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
+    expect(quizFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['abc', 'Infinity', '12px'])('the route id %s requests nothing and the loader stays', async (id) => {
+    renderRouter('./src/routes', { initialUrl: `/quiz/${id}` });
+    await settle();
+
+    expect(quizFetch).not.toHaveBeenCalled();
+    expect(screen.getByText('Opening your assessment')).toBeTruthy();
+  });
+
+  test.each([
+    [1, 'This assessment contains 1 question. Begin when you are ready.'],
+    [3, 'This assessment contains 3 questions. Begin when you are ready.'],
+  ])('a quiz of %i question(s) says so on the intro', async (count, text) => {
+    const questions = [COLOUR, JOURNAL, written(3, 'Anything else?')].slice(0, count);
+    await openQuiz(quizPayload(...questions));
+
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each<[string, JsonValue, string]>([
+    ['null', null, 'Quiz'],
+    ['an object without questions', { title: 'Closed Circle', questions: [] }, 'Closed Circle'],
+    ['a text', 'maintenance', 'Quiz'],
+  ])('a payload of %s shows the assessment as unavailable', async (_label, payload, title) => {
+    await openQuiz(payload);
+
+    expect(levelOneHeadings()).toEqual([title]);
+    expect(screen.getByText('ASSESSMENT UNAVAILABLE')).toBeTruthy();
+    expect(
+      screen.getByText('This assessment cannot be opened right now. Please return later or contact support.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      "the server's message, as plain text",
+      () => quizFetch.mockRejectedValue(new ApiError('<b>Closed</b> until Monday &amp; later')),
+      '<b>Closed</b> until Monday &amp; later',
+    ],
+    [
+      'the message of a payload that cannot be read',
+      () => quizFetch.mockResolvedValue({ questions: [{ id: 1, title: 'Broken', answers: ['Yes', null] }] }),
+      'An answer of this assessment could not be read.',
+    ],
+    [
+      'a fixed text for a failure without words',
+      () => quizFetch.mockRejectedValue(new Error('')),
+      'This assessment could not be opened right now. Please check your connection and try again.',
+    ],
+  ])('a failed load shows %s under "WE COULD NOT CONTINUE", with no way on but back', async (_label, arrange, message) => {
+    arrange();
+    renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
+    await settle();
+
+    expect(levelOneHeadings()).toEqual(['Assessment']);
+    const panel = within(screen.getByTestId('failure-panel'));
+    expect(panel.getByRole('header', { name: 'WE COULD NOT CONTINUE' })).toBeTruthy();
+    expect(panel.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Begin Quiz' })).toBeNull();
+  });
+});
+
+describe('beginning', () => {
+  test('"Begin Quiz" starts an attempt for the quiz, spins while it runs and then shows the questions', async () => {
+    await openQuiz(TWO);
+    const answer = deferred<JsonValue>();
+    start.mockReturnValue(answer.promise);
+
+    press('Begin Quiz');
+    expect(start).toHaveBeenCalledWith({ id: 1016, quiz_id: 1016, data: { id: 1016, quiz_id: 1016 } });
+    const button = screen.getByRole('button', { name: 'Begin Quiz' });
+    expect(button).toBeDisabled();
+    expect(within(button).getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(button);
+    expect(start).toHaveBeenCalledTimes(1);
+
+    answer.resolve({ attempt_id: 4 });
+    await settle();
+    expect(levelOneHeadings()).toEqual(['Breath Check']);
+    expect(screen.getByText('QUESTION 1 OF 2')).toBeTruthy();
+    expect(screen.getByText('QUESTION 2 OF 2')).toBeTruthy();
+    // The group is no accessibility element of its own (that would hide its radios from TalkBack).
+    expect(screen.getByLabelText('Which colour is the robe?').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Gold', 'Silver']);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    const field = screen.getByLabelText('Describe your practice.');
+    expect(field.props).toEqual(
+      expect.objectContaining({ multiline: true, value: '', placeholder: 'Write your answer here…', textAlignVertical: 'top' }),
+    );
+    expect(screen.getByRole('button', { name: 'Submit Answers' })).toBeEnabled();
+  });
+
+  test.each<[string, JsonValue]>([
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+    ['the empty text', ''],
+  ])('a start response of %s keeps the intro, without a message', async (_label, response) => {
+    await openQuiz(TWO);
+    await begin(response);
+
+    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeTruthy();
+    expect(screen.queryByText(START_FAILED)).toBeNull();
+    expect(screen.queryByText('QUESTION 1 OF 2')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
+  });
+
+  test('a failed start says so on the intro in the error colour; beginning again clears it first', async () => {
+    await openQuiz(TWO);
+    start.mockRejectedValue(new ApiError('Attempts used up'));
+    press('Begin Quiz');
+    await settle();
+
+    const message = screen.getByText(START_FAILED);
+    expect(StyleSheet.flatten(message.props.style).color).toBe(errorText);
+    expect(screen.queryByText('Attempts used up')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
+
+    const answer = deferred<JsonValue>();
+    start.mockReturnValue(answer.promise);
+    press('Begin Quiz');
+    expect(screen.queryByText(START_FAILED)).toBeNull();
+    answer.resolve(true);
+    await settle();
+    expect(screen.getByText('QUESTION 1 OF 2')).toBeTruthy();
+  });
+});
+
+describe('answering and submitting', () => {
+  test('a pressed option is drawn selected and replaces the earlier choice', async () => {
+    await openQuestions();
+
+    choose('Silver');
+    expect(checked()).toEqual(['Silver']);
+    choose('Gold');
+    expect(checked()).toEqual(['Gold']);
+    const row = screen.getByRole('radio', { name: 'Gold' });
+    expect(StyleSheet.flatten(row.props.style).borderColor).toBe('#c9a84c');
+    expect(StyleSheet.flatten(screen.getByRole('radio', { name: 'Silver' }).props.style).borderColor).not.toBe('#c9a84c');
+  });
+
+  test.each<[string, Node, string, string[], string[]]>([
+    ['two options with the same id', choice(1, 'Pick one', [[7, 'First'], [7, 'Second']]), 'Second', ['First', 'Second'], ['First']],
+    [
+      'the number 5 and the text 5 as ids',
+      choice(1, 'Pick one', [[5, 'Number five'], ['5', 'Text five']]),
+      'Text five',
+      ['Text five'],
+      ['Number five'],
+    ],
+    ['plain-text options, with their positions as ids', { id: 1, title: 'Pick one', options: ['North', 'South'] }, 'South', ['South'], ['South']],
+  ])('with %s, a press marks the rows of exactly that id and sends the first label whose id reads the same', async (_label, question, pressed, selected, label) => {
+    await openQuestions(quizPayload(question));
+
+    choose(pressed);
+    expect(checked()).toEqual(selected);
+    await submitWith({ attempt_status: 'attempt_ended' });
+    expect(sent().data).toEqual({ '1': label });
+  });
+
+  test.each<[string, (question: string) => void, boolean, string]>([
+    ['a field never touched is unanswered', () => undefined, false, ''],
+    ['an answer typed and erased is sent as the empty text', (question) => {
+      write(question, 'A first thought');
+      write(question, '');
+    }, true, ''],
+    ['a written answer is sent as its text', (question) => write(question, 'Slowly, in the morning.'), true, 'Slowly, in the morning.'],
+  ])('%s', async (_label, answerIt, answered, text) => {
+    await openQuestions();
+    choose('Gold');
+    answerIt('Describe your practice.');
+    await submitWith({ attempt_status: 'submitted' });
+
+    if (answered) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(sent()).toEqual({ id: 1016, data: { '1': ['Gold'], '2': text } });
+    } else {
+      expect(alert).toHaveBeenCalledWith('Answer each question', 'Please choose an answer for every question before submitting.');
+      expect(submission).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Submit Answers' })).toBeEnabled();
+      expect(checked()).toEqual(['Gold']);
+    }
+  });
+
+  test('question ids 12 then 3 are sent as the keys 3 then 12', async () => {
+    await openQuestions(quizPayload(written(12, 'Twelfth'), choice(3, 'Third', [['x', 'Ex']])));
+    expect(screen.getAllByText(/^QUESTION \d OF 2$/).map((line) => line.props.children)).toEqual([
+      'QUESTION 1 OF 2',
+      'QUESTION 2 OF 2',
+    ]);
+    expect(screen.getByText('Twelfth')).toBeTruthy();
+
+    write('Twelfth', 'twelve');
+    choose('Ex');
+    await submitWith({ attempt_status: 'submitted' });
+
+    const body = sent();
+    expect(Object.keys(body.data)).toEqual(['3', '12']);
+    expect(JSON.stringify(body)).toBe('{"id":1016,"data":{"3":["Ex"],"12":"twelve"}}');
+  });
+
+  test('"Submit Answers" spins while the submission runs and takes no second press', async () => {
+    await openQuestions();
+    choose('Gold');
+    write('Describe your practice.', 'I breathe.');
+    const answer = deferred<JsonValue>();
+    submission.mockReturnValue(answer.promise);
+
+    press('Submit Answers');
+    const button = screen.getByRole('button', { name: 'Submit Answers' });
+    expect(button).toBeDisabled();
+    expect(within(button).getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(button);
+    expect(submission).toHaveBeenCalledTimes(1);
+
+    answer.resolve({ attempt_status: 'attempt_ended' });
+    await settle();
+    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeTruthy();
+  });
+
+  test.each<[string, () => void, string]>([
+    ['answered without a finished status', () => submission.mockResolvedValue({ attempt_status: 'attempt_started' }), NOT_FINISHED],
+    ['that fails', () => submission.mockRejectedValue(new ApiError('Server busy')), SUBMIT_FAILED],
+  ])('a submission %s keeps the answers, says so in the error colour and can be sent again', async (_label, arrange, message) => {
+    await openQuestions();
+    choose('Silver');
+    write('Describe your practice.', 'I breathe.');
+    arrange();
+    press('Submit Answers');
+    await settle();
+
+    expect(StyleSheet.flatten(screen.getByText(message).props.style).color).toBe(errorText);
+    expect(checked()).toEqual(['Silver']);
+    expect(screen.getByLabelText('Describe your practice.').props.value).toBe('I breathe.');
+    expect(screen.queryByText('Server busy')).toBeNull();
+
+    await submitWith({ attempt_status: 'attempt_ended' });
+    expect(submission).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeTruthy();
+  });
+});
+
+describe('the outcome', () => {
+  test.each<[string, JsonValue, boolean]>([
+    ['"status" Completed without "attempt_status"', { status: 'Completed' }, true],
+    ['ATTEMPT_ENDED', { attempt_status: 'ATTEMPT_ENDED' }, true],
+    ['a status that only contains "Submitted"', { attempt_status: 'was Submitted late' }, true],
+    ['"incomplete", which contains "complete"', { attempt_status: 'incomplete' }, true],
+    ['a null "attempt_status" before a completed "status"', { attempt_status: null, status: 'completed' }, true],
+    ['an unfinished "attempt_status" before a completed "status"', { attempt_status: 'attempt_started', status: 'completed' }, false],
+    ['"pending"', { status: 'pending' }, false],
+    ['no status at all', { total_questions: 2 }, false],
+    ['a list', [{ attempt_status: 'attempt_ended' }], false],
+    ['null', null, false],
+  ])('a response with %s: finished is %s', async (_label, response, finished) => {
+    await finishWith(response);
+
+    expect(screen.queryByText('ASSESSMENT COMPLETE') !== null).toBe(finished);
+    expect(screen.queryByText(NOT_FINISHED) !== null).toBe(!finished);
+  });
+
+  test('a finished submission without answers to review shows the completed result', async () => {
+    await finishWith({ attempt_status: 'attempt_ended', total_answered_questions: 2, total_questions: 2, earned_marks: 3, total_marks: 3 });
+
+    expect(screen.getByText('Assessment Submitted')).toBeTruthy();
+    expect(levelOneHeadings()).toEqual(['Breath Check']);
+    expect(screen.getByRole('header', { name: 'ASSESSMENT COMPLETE' })).toBeTruthy();
+    expect(screen.getByText(COMPLETE_TEXT)).toBeTruthy();
+    expect(boxes()).toEqual(['2 Answered', '2 Questions', '3 / 3 Marks']);
+    expect(screen.getByText('Attempt status: attempt_ended')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  test('the status line is empty when only "status" says the attempt is finished', async () => {
+    await finishWith({ status: 'Completed' });
+
+    expect(screen.getByText('Attempt status: ')).toBeTruthy();
+  });
+
+  test.each<[string, JsonValue, boolean]>([
+    ['an object of records, one with "is_reviewed" false', { '501': { is_reviewed: true }, '503': { is_reviewed: false } }, true],
+    ['a list of records, one with "is_reviewed" false', [{ is_reviewed: true }, { is_reviewed: false }], true],
+    ['"is_reviewed" 0', { '503': { is_reviewed: 0 } }, false],
+    ['"is_reviewed" the text false', { '503': { is_reviewed: 'false' } }, false],
+    ['no "is_reviewed" at all', { '503': { question_id: 503 } }, false],
+    ['an empty object', {}, false],
+  ])('answers as %s: review needed is %s', async (_label, answers, review) => {
+    await finishWith({ attempt_status: 'submitted', answers });
+
+    expect(screen.getByRole('header', { name: review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE' })).toBeTruthy();
+    expect(screen.getByText(review ? REVIEW_TEXT : COMPLETE_TEXT)).toBeTruthy();
+    expect(screen.getByText('Attempt status: submitted')).toBeTruthy();
+  });
+
+  test.each<[string, Node, string[]]>([
+    ['all four figures', { total_answered_questions: 4, total_questions: 4, earned_marks: 3, total_marks: 10 }, ['4 Answered', '4 Questions', '3 / 10 Marks']],
+    ['"total_marks" absent', { total_answered_questions: 1, total_questions: 2, earned_marks: 3 }, ['1 Answered', '2 Questions']],
+    ['"total_marks" 0', { total_answered_questions: 1, total_questions: 2, total_marks: 0 }, ['1 Answered', '2 Questions']],
+    ['"total_marks" not a number', { total_questions: 2, total_marks: 'ten' }, ['0 Answered', '2 Questions']],
+    ['"earned_marks" absent with "total_marks" 10', { total_questions: 2, total_marks: 10 }, ['0 Answered', '2 Questions', '0 / 10 Marks']],
+    ['marks given as texts', { total_questions: '2', earned_marks: '4.5', total_marks: '10' }, ['0 Answered', '2 Questions', '4.5 / 10 Marks']],
+    ['"total_questions" absent (the quiz has two)', { total_answered_questions: 2 }, ['2 Answered', '2 Questions']],
+    ['"total_questions" null (the quiz has two)', { total_questions: null }, ['0 Answered', '2 Questions']],
+    ['texts that are not numbers', { total_answered_questions: 'some', total_questions: 'many', earned_marks: 'lots', total_marks: 10 }, ['— Answered', '— Questions', '— / 10 Marks']],
+  ])('the result boxes with %s', async (_label, figures, expected) => {
+    await finishWith({ attempt_status: 'attempt_ended', ...figures });
+
+    expect(boxes()).toEqual(expected);
+  });
+});
