@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { deferred, settle } from '@/test-support/promises';
-import { errorText } from '@/ui';
+import { errorText, theme } from '@/ui';
 
 // The real API module with the three quiz calls answered by the test, so that failures are the
 // client's own `ApiError`.
@@ -285,8 +285,8 @@ describe('answering and submitting', () => {
     choose('Gold');
     expect(checked()).toEqual(['Gold']);
     const row = screen.getByRole('radio', { name: 'Gold' });
-    expect(StyleSheet.flatten(row.props.style).borderColor).toBe('#c9a84c');
-    expect(StyleSheet.flatten(screen.getByRole('radio', { name: 'Silver' }).props.style).borderColor).not.toBe('#c9a84c');
+    expect(StyleSheet.flatten(row.props.style).borderColor).toBe(theme.gold);
+    expect(StyleSheet.flatten(screen.getByRole('radio', { name: 'Silver' }).props.style).borderColor).not.toBe(theme.gold);
   });
 
   test.each<[string, Node, string, string[], string[]]>([

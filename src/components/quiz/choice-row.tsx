@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing, theme } from '@/ui';
+import { fontSize, shade, spacing, theme } from '@/ui';
 
 type ChoiceRowProps = { label: string; selected: boolean; onPress: () => void };
-
-const FAINT_GOLD = 'rgba(201,168,76,0.12)';
 
 /** One option of a choice question: a round mark and the option's text, read out as a radio button. */
 export function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
@@ -36,7 +34,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     borderRadius: 2,
   },
-  selectedRow: { borderColor: theme.gold, backgroundColor: FAINT_GOLD },
+  selectedRow: { borderColor: theme.gold, backgroundColor: shade.selected },
   pressed: { opacity: 0.75 },
   mark: {
     width: 20,
