@@ -1,5 +1,5 @@
+import type { DocumentPalette } from '@/normalise/documents';
 import { firstTruthy, isList, presentKeyOr, read, toText, type JsonList, type JsonValue } from '@/normalise/values';
-import { theme } from '@/ui/theme';
 
 /** One entry of the reading room. Every field is set; the optional ones are empty texts. */
 export type Book = {
@@ -49,10 +49,9 @@ export function booksFromPayload(payload: JsonValue): Book[] {
 
 const MIN_SCALE = 0.86;
 const MAX_SCALE = 1.35;
-const MUTED = '#ddd6c8';
 const NO_CONTENT = '<p>This book has no readable content yet.</p>';
 
-/** A theme colour written as "#rrggbb", at the given opacity. */
+/** A palette colour, written "#rrggbb", at the given opacity. */
 function withOpacity(hex: string, opacity: number): string {
   const red = parseInt(hex.slice(1, 3), 16);
   const green = parseInt(hex.slice(3, 5), 16);
@@ -65,25 +64,26 @@ function px(size: number, scale: number): string {
 }
 
 /**
- * The reading page of one book payload at the student's text scale (held between 0.86 and
- * 1.35). The book's HTML goes in as HTML: the page exists to show it.
+ * The reading page of one book payload in the given colours at the student's text scale (held
+ * between 0.86 and 1.35). The book's HTML goes in as HTML: the page exists to show it. Relative
+ * addresses in it resolve against the base address the web view is given, so the page names none.
  */
-export function bookHtml(payload: JsonValue, scale = 1): string {
+export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1): string {
   // A scale that is not a number at all would write "NaNpx" into every size.
   const held = Number.isNaN(scale) ? 1 : Math.max(MIN_SCALE, Math.min(MAX_SCALE, scale));
   const content = toText(firstTruthy(read(payload, 'html'), read(payload, 'content'), NO_CONTENT));
   const style = [
-    `html,body{margin:0;background:${theme.ink};color:${theme.paper};}`,
+    `html,body{margin:0;background:${palette.ink};color:${palette.paper};}`,
     `body{padding:22px 20px 56px;font-family:Georgia,"Times New Roman",serif;font-size:${px(18, held)};line-height:1.78;}`,
-    `h1,h2,h3{font-weight:400;line-height:1.16;color:${theme.paper};margin:1.2em 0 0.55em;}`,
+    `h1,h2,h3{font-weight:400;line-height:1.16;color:${palette.paper};margin:1.2em 0 0.55em;}`,
     `h1{font-size:${px(31, held)};}`,
     `h2{font-size:${px(25, held)};}`,
     `h3{font-size:${px(21, held)};}`,
-    `p{color:${theme.body};margin:0 0 1em;}`,
-    `a{color:${theme.gold};}`,
-    `blockquote{margin:1.2em 0;padding:0 0 0 16px;border-left:2px solid ${withOpacity(theme.gold, 0.55)};color:${MUTED};}`,
+    `p{color:${palette.body};margin:0 0 1em;}`,
+    `a{color:${palette.gold};}`,
+    `blockquote{margin:1.2em 0;padding:0 0 0 16px;border-left:2px solid ${withOpacity(palette.gold, 0.55)};color:${palette.muted};}`,
     'img{display:block;max-width:100%;height:auto;margin:1em auto;}',
-    `hr{border:0;border-top:1px solid ${withOpacity(theme.gold, 0.25)};margin:2.4em 0;}`,
+    `hr{border:0;border-top:1px solid ${withOpacity(palette.gold, 0.25)};margin:2.4em 0;}`,
   ].join('\n');
   return [
     '<!DOCTYPE html>',

@@ -1,8 +1,7 @@
 import { bookHtml, booksFromPayload, type Book } from '@/normalise/books';
 import type { JsonValue } from '@/normalise/values';
-import { theme } from '@/ui/theme';
 
-import { json } from './fixtures';
+import { json, PALETTE } from './fixtures';
 
 const empty = { subtitle: '', description: '', cover_url: '', url: '', content_url: '' };
 
@@ -50,11 +49,11 @@ describe('bookHtml', () => {
     ['a scale in between', 1.08, `${18 * 1.08}px`],
     ['a scale that is not a number', NaN, '18px'],
   ])('%s', (_name, scale, size) => {
-    expect(bodySize(bookHtml({ html: '<p>x</p>' }, scale))).toBe(size);
+    expect(bodySize(bookHtml({ html: '<p>x</p>' }, PALETTE, scale))).toBe(size);
   });
 
   test('writes the heading sizes unrounded', () => {
-    const page = bookHtml({ html: 'x' }, 1.35);
+    const page = bookHtml({ html: 'x' }, PALETTE, 1.35);
     expect(page).toContain(`h1{font-size:${31 * 1.35}px;}`);
     expect(page).toContain(`h2{font-size:${25 * 1.35}px;}`);
     expect(page).toContain(`h3{font-size:${21 * 1.35}px;}`);
@@ -67,15 +66,18 @@ describe('bookHtml', () => {
     ['an object, as text', { html: { a: 1 } }, '[object Object]'],
     ['a placeholder for a payload that is no object', null, '<p>This book has no readable content yet.</p>'],
   ])('shows %s', (_name, payload, body) => {
-    expect(bookHtml(payload)).toContain(`<body>\n${body}\n</body>`);
+    expect(bookHtml(payload, PALETTE)).toContain(`<body>\n${body}\n</body>`);
   });
 
-  test('is a zoomable page in the theme colours', () => {
-    const page = bookHtml({ html: 'x' });
+  test('is a zoomable page in the colours it is given', () => {
+    const page = bookHtml({ html: 'x' }, PALETTE);
     expect(page).toMatch(/^<!DOCTYPE html>/);
     expect(page).toContain('maximum-scale=3');
-    for (const colour of [theme.ink, theme.paper, theme.body, theme.gold]) expect(page).toContain(colour);
-    expect(page).toContain('rgba(201,168,76,0.55)');
-    expect(page).toContain('rgba(201,168,76,0.25)');
+    expect(page).toContain(`html,body{margin:0;background:${PALETTE.ink};color:${PALETTE.paper};}`);
+    expect(page).toContain(`p{color:${PALETTE.body};`);
+    expect(page).toContain(`a{color:${PALETTE.gold};}`);
+    // The quote's rule and the horizontal rule are the gold (#050505) at 55 % and 25 %.
+    expect(page).toContain(`border-left:2px solid rgba(5,5,5,0.55);color:${PALETTE.muted};`);
+    expect(page).toContain('border-top:1px solid rgba(5,5,5,0.25)');
   });
 });

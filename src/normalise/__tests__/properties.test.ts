@@ -311,7 +311,7 @@ test('books never fail; every book has an id and a title', () => {
         expect(book.id).not.toBe('');
         expect(book.title).not.toBe('');
       }
-      expect(bookHtml(value, scale)).not.toContain('NaNpx');
+      expect(bookHtml(value, PALETTE, scale)).not.toContain('NaNpx');
     }),
     RUNS,
   );
