@@ -47,8 +47,20 @@ export function booksFromPayload(payload: JsonValue): Book[] {
   return kept;
 }
 
-const MIN_SCALE = 0.86;
-const MAX_SCALE = 1.35;
+/** The title of one book payload as the reader's header shows it. */
+export function bookTitle(payload: JsonValue): string {
+  return toText(firstTruthy(read(payload, 'title'), 'Book'));
+}
+
+/** The address of the book's own page on the school's site, or the empty text when it has none. */
+export function bookPageUrl(payload: JsonValue): string {
+  return optionalText(payload, 'content_url');
+}
+
+/** The text scales a book page is drawn at: the reader's buttons stop here, and the page holds any other scale here. */
+export const MIN_BOOK_SCALE = 0.86;
+export const MAX_BOOK_SCALE = 1.35;
+
 const NO_CONTENT = '<p>This book has no readable content yet.</p>';
 
 /** A palette colour, written "#rrggbb", at the given opacity. */
@@ -70,7 +82,7 @@ function px(size: number, scale: number): string {
  */
 export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1): string {
   // A scale that is not a number at all would write "NaNpx" into every size.
-  const held = Number.isNaN(scale) ? 1 : Math.max(MIN_SCALE, Math.min(MAX_SCALE, scale));
+  const held = Number.isNaN(scale) ? 1 : Math.max(MIN_BOOK_SCALE, Math.min(MAX_BOOK_SCALE, scale));
   const content = toText(firstTruthy(read(payload, 'html'), read(payload, 'content'), NO_CONTENT));
   const style = [
     `html,body{margin:0;background:${palette.ink};color:${palette.paper};}`,

@@ -1,0 +1,149 @@
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { getBooks, type JsonValue } from '@/api';
+import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
+import { deferred, settle } from '@/test-support/promises';
+import { readingRoomRoutes } from '@/test-support/reading-room';
+
+jest.mock('@/api');
+jest.mock('@/platform/system-bars');
+
+const booksFetch = jest.mocked(getBooks);
+
+const INTRO = ['Reading Room', 'PDF Library', 'Open your course PDFs, books and workbooks inside the app.'];
+const EMPTY = [
+  'No PDFs available yet',
+  'Your accessible course PDFs and workbooks will appear here once they have been attached to your courses.',
+];
+const FAILED = ['Books could not be opened', 'Please check your connection and try again.', 'Try again'];
+
+const SHELF: JsonValue = {
+  books: [
+    {
+      id: 'field-notes',
+      title: 'Field Notes',
+      subtitle: 'A companion',
+      description: 'Notes from the faculty.',
+      cover_url: 'https://school.example/covers/field-notes.jpg',
+    },
+    { id: 7, title: 'The Quiet Hour', content_url: 'https://school.example/reading/the-quiet-hour/' },
+  ],
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  booksFetch.mockResolvedValue(SHELF);
+});
+
+async function openBooks() {
+  renderRouter(readingRoomRoutes, { initialUrl: '/books' });
+  await settle();
+}
+
+function page(): string[] {
+  return textsIn(screen.getByTestId('content-frame'));
+}
+
+function card(title: string): ScreenNode {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+describe('the books list', () => {
+  test('shows the loader until the books arrive, then one card per book in order', async () => {
+    const answer = deferred<JsonValue>();
+    booksFetch.mockReturnValue(answer.promise);
+    await openBooks();
+    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeTruthy();
+
+    answer.resolve(SHELF);
+    await settle();
+    expect(page()).toEqual([
+      ...INTRO,
+      'Field Notes',
+      'A companion',
+      'Notes from the faculty.',
+      'OPEN PDF →',
+      '✦',
+      'The Quiet Hour',
+      'OPEN PDF →',
+    ]);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  test('a card shows its cover, or the lower band with the star when it has none', async () => {
+    await openBooks();
+    // Cover and star are decoration, hidden from screen readers: look past that.
+    const hidden = { includeHiddenElements: true };
+    const covered = card('Field Notes');
+    expect(within(covered).getByTestId('book-cover', hidden).props.source).toEqual({
+      uri: 'https://school.example/covers/field-notes.jpg',
+    });
+    expect(within(covered).queryByTestId('book-cover-placeholder', hidden)).toBeNull();
+
+    const bare = card('The Quiet Hour');
+    expect(within(bare).queryByTestId('book-cover', hidden)).toBeNull();
+    expect(textsIn(within(bare).getByTestId('book-cover-placeholder', hidden))).toEqual(['✦']);
+  });
+
+  test('a long subtitle and description are cut at three lines', async () => {
+    await openBooks();
+    expect(screen.getByText('A companion').props.numberOfLines).toBe(3);
+    expect(screen.getByText('Notes from the faculty.').props.numberOfLines).toBe(3);
+  });
+
+  test.each<[string, JsonValue]>([
+    ['no books at all', { books: [] }],
+    ['a bare empty list', []],
+    ['only entries that make no book', [{ title: '' }, { id: '', title: 'Nameless' }]],
+  ])('%s shows that no PDFs are available yet', async (_label, answer) => {
+    booksFetch.mockResolvedValue(answer);
+    await openBooks();
+    expect(page()).toEqual([...INTRO, ...EMPTY]);
+  });
+
+  test('a failed load shows the failure and no books until "Try again" brings them', async () => {
+    booksFetch.mockRejectedValueOnce(new Error('offline'));
+    await openBooks();
+    expect(page()).toEqual([...INTRO, ...FAILED]);
+    expect(screen.queryByText('offline')).toBeNull();
+
+    const retry = deferred<JsonValue>();
+    booksFetch.mockReturnValueOnce(retry.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeTruthy();
+    retry.resolve(SHELF);
+    await settle();
+    expect(page()).toEqual(expect.arrayContaining(['Field Notes', 'The Quiet Hour']));
+    expect(booksFetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('opening a book', () => {
+  const PDF = 'https://school.example/media/Workbook.PDF';
+  test.each<[string, { [key: string]: JsonValue }, string]>([
+    ['a PDF written in capitals opens in the PDF reader', { url: PDF }, `PDF reader ${PDF} titled Atlas`],
+    [
+      'a PDF page address is read when the address is empty',
+      { url: '', content_url: 'https://school.example/files/atlas.pdf?v=2' },
+      'PDF reader https://school.example/files/atlas.pdf?v=2 titled Atlas',
+    ],
+    [
+      '".pdf" in the host counts as much as in the path',
+      { url: 'https://docs.pdf.example/view?id=9' },
+      'PDF reader https://docs.pdf.example/view?id=9 titled Atlas',
+    ],
+    [
+      'an address that is no PDF opens the book reader, whatever the page address holds',
+      { url: 'https://school.example/reading/atlas/', content_url: PDF },
+      'Book reader atlas',
+    ],
+    ['a book without an address opens the book reader', {}, 'Book reader atlas'],
+    ['a page that is no PDF opens the book reader', { content_url: 'https://school.example/reading/atlas/' }, 'Book reader atlas'],
+  ])('%s', async (_label, addresses, target) => {
+    booksFetch.mockResolvedValue([{ id: 'atlas', title: 'Atlas', ...addresses }]);
+    await openBooks();
+    fireEvent.press(card('Atlas'));
+    expect(await screen.findByText(target)).toBeTruthy();
+  });
+
+});

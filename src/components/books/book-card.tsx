@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Book } from '@/normalise';
+import { fontSize, spacing, theme, tracking } from '@/ui';
+
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/** The head of a card: the cover cropped to its band, or a lower band with the reading room's star. */
+function Cover({ url }: { url: string }) {
+  if (url === '') {
+    return (
+      <View testID="book-cover-placeholder" style={styles.placeholder} {...decorative}>
+        <Text style={styles.star}>✦</Text>
+      </View>
+    );
+  }
+  return <Image testID="book-cover" source={{ uri: url }} resizeMode="cover" style={styles.cover} {...decorative} />;
+}
+
+type BookCardProps = { book: Book; onPress: () => void };
+
+/**
+ * One book of the reading room; the whole card is the button. It has no label of its own, so
+ * that its name is what it shows: the title, the lines below it and the call to open it.
+ */
+export function BookCard({ book, onPress }: BookCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Cover url={book.cover_url} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{book.title}</Text>
+        {book.subtitle !== '' && (
+          <Text style={styles.subtitle} numberOfLines={3}>
+            {book.subtitle}
+          </Text>
+        )}
+        {book.description !== '' && (
+          <Text style={styles.description} numberOfLines={3}>
+            {book.description}
+          </Text>
+        )}
+        <Text style={styles.open}>OPEN PDF →</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const COVER_HEIGHT = 190;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    marginBottom: spacing.lg,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.75 },
+  cover: { width: '100%', height: COVER_HEIGHT, backgroundColor: theme.deep },
+  placeholder: {
+    height: COVER_HEIGHT - 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.deep,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.border,
+  },
+  star: { color: theme.gold, fontSize: 34 },
+  text: { padding: 18 },
+  title: {
+    color: theme.paper,
+    fontSize: fontSize.panelTitle,
+    fontWeight: '600',
+    letterSpacing: tracking.panelTitle,
+    lineHeight: 24,
+    textTransform: 'uppercase',
+    marginBottom: spacing.sm,
+  },
+  subtitle: { color: theme.dim, fontSize: fontSize.body, lineHeight: 22, marginBottom: spacing.sm },
+  description: { color: theme.body, fontSize: fontSize.body, lineHeight: 22, marginBottom: spacing.md },
+  open: {
+    color: theme.gold,
+    fontSize: fontSize.label,
+    fontWeight: '600',
+    letterSpacing: tracking.label,
+    marginTop: spacing.xs,
+  },
+});

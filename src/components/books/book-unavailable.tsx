@@ -1,0 +1,22 @@
+import { Platform, View } from 'react-native';
+
+import { Body, Eyebrow, OutlineButton, Panel, Screen, Title } from '@/ui';
+
+/**
+ * The reader's failure. Its heading is the page's title rather than a panel heading, so the kit's
+ * failure panel does not fit; like it, the failure is announced when it appears.
+ */
+export function BookUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Screen>
+      <View accessibilityLiveRegion="polite" role={Platform.OS === 'web' ? 'alert' : undefined} testID="failure-panel">
+        <Eyebrow>Reading Room</Eyebrow>
+        <Title>Book unavailable</Title>
+        <Panel>
+          <Body>This book could not be opened right now. Please check your connection and try again.</Body>
+          <OutlineButton title="Try again" onPress={onRetry} />
+        </Panel>
+      </View>
+    </Screen>
+  );
+}
