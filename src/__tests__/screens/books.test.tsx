@@ -145,5 +145,4 @@ describe('opening a book', () => {
     fireEvent.press(card('Atlas'));
     expect(await screen.findByText(target)).toBeTruthy();
   });
-
 });

@@ -1,4 +1,4 @@
-import { bookHtml, booksFromPayload, type Book } from '@/normalise/books';
+import { bookHtml, bookPageUrl, booksFromPayload, bookTitle, type Book } from '@/normalise/books';
 import type { JsonValue } from '@/normalise/values';
 
 import { json, PALETTE } from './fixtures';
@@ -79,5 +79,20 @@ describe('bookHtml', () => {
     // The quote's rule and the horizontal rule are the gold (#050505) at 55 % and 25 %.
     expect(page).toContain(`border-left:2px solid rgba(5,5,5,0.55);color:${PALETTE.muted};`);
     expect(page).toContain('border-top:1px solid rgba(5,5,5,0.25)');
+  });
+});
+
+describe('what the reader reads of one book', () => {
+  test.each<[JsonValue, string, string]>([
+    [{ title: 'Atlas', content_url: 'https://school.example/reading/atlas/' }, 'Atlas', 'https://school.example/reading/atlas/'],
+    [{ title: '', content_url: '' }, 'Book', ''],
+    [{ title: 0, content_url: 0 }, 'Book', ''],
+    [{ title: 1984, content_url: false }, '1984', ''],
+    [{ name: 'Atlas' }, 'Book', ''],
+    [null, 'Book', ''],
+    ['text', 'Book', ''],
+  ])('%p is headed %p with the page %p', (payload, title, page) => {
+    expect(bookTitle(payload)).toBe(title);
+    expect(bookPageUrl(payload)).toBe(page);
   });
 });
