@@ -15,14 +15,9 @@ import { BrandLoader, documentPalette, theme } from '@/ui';
 /** The answer of the last load that succeeded, held as it came; null until one has. */
 type Held = { book: JsonValue } | null;
 
-function routeText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
 /** One book that is not a PDF: the school's page for it, or its HTML at the student's text size. */
 export default function BookReader() {
-  const id = routeText(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { id = '' } = useLocalSearchParams<{ id?: string }>();
   const fetchBook = useCallback(async (): Promise<Held> => ({ book: await getBook(id) }), [id]);
   const { loading, error, data: held, load: loadBook } = useLoad<Held>(fetchBook, null, { key: id, skip: !id });
   // The scale belongs to the reader, not to the book: another book opens at the size the student chose.
