@@ -30,7 +30,7 @@ const VIEWER_STYLE = `html,body{height:100%}body{background:#2a2a2a}
 .bar{position:sticky;top:0;height:44px;display:flex;align-items:center;justify-content:space-between;padding:0 14px;background:#111111;border-bottom:1px solid rgba(201,168,76,0.26)}
 .sheets{padding:16px 12px 40px;display:flex;flex-direction:column;align-items:center;gap:16px}
 .sheet{width:min(100%,620px);aspect-ratio:595/842;background:#fff;color:#111;box-shadow:0 2px 10px rgba(0,0,0,.5);padding:7% 9%;font-family:Georgia,"Times New Roman",serif;overflow:hidden}
-.sheet .mark{font:11px/1 Helvetica,Arial,sans-serif;letter-spacing:.2em;color:#a8872f;border-bottom:1px solid #c9a84c;padding-bottom:8px;margin-bottom:28px}
+.sheet .mark{font:11px/1 Helvetica,Arial,sans-serif;letter-spacing:.2em;color:#8a6d1f;border-bottom:1px solid #c9a84c;padding-bottom:8px;margin-bottom:28px}
 .sheet h1{color:#111;font-size:28px;margin:0 0 6px}.sheet .sub{font:14px Helvetica,Arial,sans-serif;color:#6b6154;margin-bottom:26px}
 .sheet p{font-size:15px;line-height:1.5;margin:0 0 14px}.sheet .line{border-bottom:1px solid #cfc6b8;height:30px}
 .count{color:#c4b8a8;font-size:12px}
