@@ -64,5 +64,7 @@ journey('the reading room opens a book at a larger size, the school page of anot
   if (params.get('title') !== 'Vessar Workbook' || !/\.pdf$/i.test(params.get('url') ?? '')) {
     throw new Error(`the PDF reader opened with ${app.page.url()}`);
   }
-  await app.page.getByRole('heading', { name: 'PDF Reader', exact: true }).locator('visible=true').first().waitFor();
+  await app.see('PDF READER');
+  await app.page.getByRole('heading', { name: 'Vessar Workbook', exact: true }).locator('visible=true').first().waitFor();
+  await app.screenshot('pdf-reader-from-reading-room');
 });

@@ -11,7 +11,8 @@ export function BookUnavailable({ onRetry }: { onRetry: () => void }) {
     <Screen>
       <View accessibilityLiveRegion="polite" role={Platform.OS === 'web' ? 'alert' : undefined} testID="failure-panel">
         <Eyebrow>Reading Room</Eyebrow>
-        <Title>Book unavailable</Title>
+        {/* The book's title in the bar above is the screen's heading. */}
+        <Title level={2}>Book unavailable</Title>
         <Panel>
           <Body>This book could not be opened right now. Please check your connection and try again.</Body>
           <OutlineButton title="Try again" onPress={onRetry} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing, theme, tracking } from '@/ui';
+import { Eyebrow, Title, fontSize, spacing, theme } from '@/ui';
 
 type ScaleButtonProps = { label: string; name: string; onPress: () => void };
 
@@ -19,15 +19,18 @@ function ScaleButton({ label, name, onPress }: ScaleButtonProps) {
 
 type ReaderHeaderProps = { title: string; onSmaller: () => void; onLarger: () => void };
 
-/** The reader's bar: where the student is, the book's title on one line, and the text-size buttons. */
+/**
+ * The reader's bar: where the student is, the book's title on one line (the screen's heading, as
+ * in the PDF reader), and the text-size buttons.
+ */
 export function ReaderHeader({ title, onSmaller, onLarger }: ReaderHeaderProps) {
   return (
     <View testID="reader-header" style={styles.bar}>
       <View style={styles.heading}>
-        <Text style={styles.label}>READING ROOM</Text>
-        <Text style={styles.title} numberOfLines={1}>
+        <Eyebrow style={styles.label}>READING ROOM</Eyebrow>
+        <Title numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </Title>
       </View>
       {/* Each name starts with what the button shows, so that a student can say what they see. */}
       <ScaleButton label="A−" name="A−, smaller text" onPress={onSmaller} />
@@ -45,25 +48,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.md,
-    backgroundColor: theme.deep,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.border,
   },
   heading: { flex: 1, minWidth: 0 },
-  label: {
-    color: theme.gold,
-    fontSize: fontSize.micro,
-    fontWeight: '600',
-    letterSpacing: tracking.eyebrow,
-    marginBottom: spacing.xs,
-  },
-  title: {
-    color: theme.paper,
-    fontSize: fontSize.lead,
-    fontWeight: '600',
-    letterSpacing: tracking.panelTitle,
-    textTransform: 'uppercase',
-  },
+  label: { marginBottom: spacing.xs },
+  title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
