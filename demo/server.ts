@@ -1,9 +1,11 @@
+import { createServer } from 'node:http';
+
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { APP_API_PREFIX, LMS_PREFIX, type DemoContext } from './context';
 import { DemoError } from './errors';
 import { MediaFiles } from './files/media';
-import { reasonPhrase, sendError } from './http/reply';
+import { errorBody, reasonPhrase, sendError } from './http/reply';
 import { adminRoutes, resetSchool } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { appContentRoutes } from './routes/content';
@@ -11,12 +13,17 @@ import { courseCallRoutes, lmsOnlyCourseRoutes } from './routes/courses';
 import { errorPage, notFoundPage } from './routes/not-found';
 import { siteRoutes } from './routes/site';
 import { WebRoot } from './routes/web-root';
-import { loadSnapshot, saveSnapshot } from './school/persist';
+import { loadSnapshot, StateWriter } from './school/persist';
 import { School, type MailMessage } from './school/school';
 import { switchesFromOptions, parseSwitchPatch, type Switches } from './switches';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_PORT = 8787;
+/** Headers and body of a request must arrive within this; the demo's bodies take milliseconds. */
+export const REQUEST_TIMEOUT_MS = 5_000;
+/** Far above what an app, a browser and the journeys open at once, far below what exhausts a laptop. */
+export const MAX_CONNECTIONS = 128;
+export const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 export interface DemoOptions extends Partial<Switches> {
   /** 0 picks a free port. */
@@ -43,6 +50,12 @@ export interface DemoOptions extends Partial<Switches> {
   wait?: (ms: number) => Promise<void>;
   /** Receives one line per request (method, path without query, status) and server problems. */
   log?: (line: string) => void;
+  /** REQUEST_TIMEOUT_MS unless given (tests use a short one). */
+  requestTimeoutMs?: number;
+  /** MAX_CONNECTIONS unless given. */
+  maxConnections?: number;
+  /** How often expired sessions and links are dropped; PRUNE_EVERY_MS unless given. */
+  pruneEveryMs?: number;
 }
 
 export interface DemoSchool {
@@ -55,7 +68,7 @@ export interface DemoSchool {
   readonly switches: Readonly<Switches>;
   setSwitches(patch: Partial<Switches>): Switches;
   mailbox(): readonly MailMessage[];
-  /** Back to the seeded state and the switches the school started with. */
+  /** Back to the seeded state and the switches the school started with (saved in the background). */
   reset(): void;
   /** Stops listening; the same port can be used again at once. */
   close(): Promise<void>;
@@ -63,6 +76,17 @@ export interface DemoSchool {
 
 function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/**
+ * The Host headers the school answers to: its loopback names with its port. A page on another site
+ * whose name was made to point at 127.0.0.1 (DNS rebinding) sends its own name, and is refused
+ * before it can read the mailbox or call the API as if it were the school's own origin.
+ */
+function ownHostHeaders(listenHost: string, port: number): Set<string> {
+  const names = new Set(['127.0.0.1', 'localhost', '[::1]', listenHost.includes(':') ? `[${listenHost}]` : listenHost]);
+  // A browser leaves out the default port, and only that one.
+  return new Set([...names].flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`])));
 }
 
 const isApiPath = (url: string) => url.startsWith('/wp-json/');
@@ -109,28 +133,25 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     }));
   if (options.school && options.now) school.now = options.now;
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  const stateFile = options.stateFile;
-  const saveNow = () => {
-    if (!stateFile) return;
-    clearTimeout(saveTimer);
-    saveTimer = undefined;
-    try {
-      saveSnapshot(stateFile, school.snapshot());
-    } catch (error) {
-      log(`Could not save the demo state to ${stateFile}: ${(error as Error).message}`);
-    }
+  const writer = options.stateFile ? new StateWriter(options.stateFile, () => school.snapshot()) : null;
+  const saveFailed = (error: unknown) => log(`Could not save the demo state to ${options.stateFile}: ${(error as Error).message}`);
+  const saveInBackground = () => {
+    if (writer?.pending) writer.flush().catch(saveFailed);
   };
-  if (stateFile) {
-    const saved = loadSnapshot(stateFile);
+  if (writer && options.stateFile) {
+    const saved = loadSnapshot(options.stateFile);
     if (saved) school.restore(saved);
-    school.onChange = () => {
-      clearTimeout(saveTimer);
-      saveTimer = setTimeout(saveNow, 100);
-      // A pending save must not keep the process alive; close() saves anyway.
-      (saveTimer as { unref?: () => void }).unref?.();
-    };
+    school.onChange = () => writer.changed();
   }
+  school.prune();
+  saveInBackground();
+  // Sessions and links nobody comes back for would otherwise pile up over a long run.
+  const pruning = setInterval(() => {
+    school.prune();
+    saveInBackground();
+  }, options.pruneEveryMs ?? PRUNE_EVERY_MS);
+  // The timer must not keep the process alive; close() stops it anyway.
+  (pruning as { unref?: () => void }).unref?.();
 
   const webRoot = options.webRoot ? new WebRoot(options.webRoot) : null;
   const ctx: DemoContext = {
@@ -144,15 +165,36 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     log,
   };
 
+  let ownHosts = new Set<string>();
+  const isOwnHost = (request: FastifyRequest) => ownHosts.has(request.headers.host?.toLowerCase() ?? '');
+  const misdirected = () =>
+    new DemoError(421, `The demo school answers only at ${[...ownHosts].join(', ')}; this request was addressed to another host.`);
+
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
+    // Node's own server with its time-outs: a client that trickles its headers or body, or sends
+    // less than it announced, is answered 408 and cut off instead of holding a socket for ever.
+    // The time-outs are checked on an interval, 30 s unless told, so it is kept well under them.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+        },
+        handler,
+      );
+      server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+      return server;
+    },
     routerOptions: { ignoreTrailingSlash: true },
     // Addresses the router cannot even read: answered like every other bad request, since
     // Fastify's own answer skips the hooks (no CORS header, no HTML switch, no log line).
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      const { status, message } = messageFor(error);
+      const { status, message } = isOwnHost(request) ? messageFor(error) : { status: 421, message: misdirected().message };
       log(`${request.method} ${pathOf(request.url)} ${status}`);
       if (isApiPath(request.url)) {
         reply.header('Access-Control-Allow-Origin', '*');
@@ -181,6 +223,10 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
 
   const asHtml = (request: FastifyRequest) => switches.htmlErrors && isApiPath(request.url);
 
+  app.addHook('onRequest', async (request) => {
+    if (!isOwnHost(request)) throw misdirected();
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/demo/')) return undefined;
     if (isApiPath(request.url) && switches.latencyMs > 0) await wait(switches.latencyMs);
@@ -198,6 +244,19 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
       if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     }
     return payload;
+  });
+
+  // A change is answered only once it is on disk, so that an acknowledged mark survives a crash.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!writer?.pending) return payload;
+    try {
+      await writer.flush();
+      return payload;
+    } catch (error) {
+      saveFailed(error);
+      reply.code(500).type('application/json; charset=utf-8');
+      return JSON.stringify(errorBody(500, 'The demo school could not save the change.'));
+    }
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -247,6 +306,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.origin = url;
+  ownHosts = ownHostHeaders(host, port);
 
   return {
     url,
@@ -261,11 +321,17 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
       return { ...switches };
     },
     mailbox: () => school.mailbox,
-    reset: () => resetSchool(ctx),
+    reset: () => {
+      resetSchool(ctx);
+      saveInBackground();
+    },
     async close() {
+      clearInterval(pruning);
       await app.close();
-      saveNow();
-      if (stateFile) school.onChange = undefined;
+      if (writer) {
+        school.onChange = undefined;
+        await writer.flush().catch(saveFailed);
+      }
     },
   };
 }

@@ -131,7 +131,7 @@ describe('the admin endpoint', () => {
   test('reset brings back the seeded state and the start switches', async () => {
     await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
     await admin({ notice: 'required', libraryBareList: true });
-    const reset = await client.call('/demo/admin/reset', { method: 'POST' });
+    const reset = await client.call('/demo/admin/reset', { body: {} });
     expect(reset.status).toBe(200);
     expect(obj(obj(reset.json).switches)).toMatchObject({ notice: 'off', libraryBareList: false });
     // Sessions are part of the state that is reset.

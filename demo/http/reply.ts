@@ -13,6 +13,7 @@ const CODES: Record<number, string> = {
   413: 'rest_payload_too_large',
   414: 'rest_uri_too_long',
   415: 'rest_unsupported_media_type',
+  421: 'rest_misdirected_request',
   500: 'internal_server_error',
 };
 
@@ -26,6 +27,7 @@ const REASONS: Record<number, string> = {
   414: 'URI Too Long',
   415: 'Unsupported Media Type',
   416: 'Range Not Satisfiable',
+  421: 'Misdirected Request',
   500: 'Internal Server Error',
 };
 
@@ -48,7 +50,9 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
           `<body><center><h1>${escapeHtml(title)}</h1></center><hr><center>nginx</center></body></html>`,
       );
   }
-  return reply
-    .type('application/json; charset=utf-8')
-    .send({ code: CODES[status] ?? 'rest_error', message, data: { status } });
+  return reply.type('application/json; charset=utf-8').send(errorBody(status, message));
+}
+
+export function errorBody(status: number, message: string) {
+  return { code: CODES[status] ?? 'rest_error', message, data: { status } };
 }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DemoContext } from '../context';
-import { forbidden } from '../errors';
+import { DemoError, forbidden } from '../errors';
+import { jsonObject } from '../http/fields';
 import { mailboxJson, mailboxPage } from '../pages/misc';
 import { parseSwitchPatch } from '../switches';
 
@@ -9,10 +10,13 @@ import { parseSwitchPatch } from '../switches';
  * Test and development tools under "/demo": the mailbox and the admin switches.
  *
  * They are for tests and local development only and answer loopback clients alone. They send no CORS
- * headers and the admin calls accept JSON bodies only, so a web page in the developer's browser
- * cannot flip switches or reset the school: a cross-origin JSON POST needs a preflight that is never
+ * headers and the admin calls take a JSON object and nothing else, the reset included, so a web page
+ * in the developer's browser cannot flip switches or reset the school: a POST without a body, or
+ * with a form or text body, is refused, and a cross-origin JSON POST needs a preflight that is never
  * granted.
  */
+
+const isJsonType = (contentType: string | undefined) => contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -32,6 +36,10 @@ export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
       if (!isLoopbackAddress(request.socket.remoteAddress)) {
         throw forbidden('The demo school tools answer loopback clients only.');
       }
+      // Checked here and not left to the body parser, which never runs for a POST without a body.
+      if (request.method === 'POST' && !isJsonType(request.headers['content-type'])) {
+        throw new DemoError(415, 'Send the request body as JSON (Content-Type: application/json).');
+      }
     });
 
     app.get('/mailbox', async (_request, reply) =>
@@ -47,7 +55,8 @@ export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
       return { switches: ctx.switches };
     });
 
-    app.post('/admin/reset', async () => {
+    app.post('/admin/reset', async (request) => {
+      jsonObject(request.body);
       resetSchool(ctx);
       return { reset: true, switches: ctx.switches };
     });

@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 import type { Attempt, AttemptStatus, SchoolSnapshot } from './school';
@@ -75,10 +76,80 @@ export function loadSnapshot(file: string): SchoolSnapshot | null {
   }
 }
 
-/** Writes through a temporary file so that a crash mid-write never leaves half a file. */
-export function saveSnapshot(file: string, snapshot: SchoolSnapshot): void {
-  mkdirSync(dirname(file), { recursive: true });
+/**
+ * Writes the whole file through a temporary one: the data is flushed to the disk before the rename,
+ * so that the file is always either the old state or the new one, never half of one, and then the
+ * directory is flushed so that the rename itself survives a power cut.
+ */
+export async function saveSnapshot(file: string, snapshot: SchoolSnapshot): Promise<void> {
+  const directory = dirname(file);
+  await mkdir(directory, { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, JSON.stringify(snapshot, null, 2), { mode: 0o600 });
-  renameSync(temporary, file);
+  try {
+    const handle = await open(temporary, 'w', 0o600);
+    try {
+      await handle.writeFile(JSON.stringify(snapshot, null, 2));
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temporary, file);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+  await syncDirectory(directory);
+}
+
+async function syncDirectory(directory: string): Promise<void> {
+  let handle;
+  try {
+    handle = await open(directory, 'r');
+    await handle.sync();
+  } catch {
+    // Some systems (Windows among them) cannot open or flush a directory; the file itself is flushed.
+  } finally {
+    await handle?.close();
+  }
+}
+
+/**
+ * Keeps the state file in step with the school, so that a change is on disk before it is answered.
+ *
+ * `changed()` is called synchronously with every change; `flush()` resolves once every change made
+ * before the call is written. Writes run one after the other, each with the state as it is when
+ * that write starts, so overlapping requests never land an older state after a newer one, and a
+ * burst of changes shares a few writes instead of queueing one each.
+ */
+export class StateWriter {
+  private changes = 0;
+  private written = 0;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly file: string,
+    private readonly snapshot: () => SchoolSnapshot,
+  ) {}
+
+  changed(): void {
+    this.changes += 1;
+  }
+
+  get pending(): boolean {
+    return this.written < this.changes;
+  }
+
+  flush(): Promise<void> {
+    const wanted = this.changes;
+    const write = this.queue.then(async () => {
+      if (this.written >= wanted) return;
+      // Taken in the same turn as the count, so `written` never claims a change the file lacks.
+      const upTo = this.changes;
+      await saveSnapshot(this.file, this.snapshot());
+      this.written = upTo;
+    });
+    // A failed write fails the requests waiting for it; the next flush tries again.
+    this.queue = write.catch(() => undefined);
+    return write;
+  }
 }

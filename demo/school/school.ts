@@ -83,6 +83,9 @@ export interface SchoolOptions {
 
 export const DEFAULT_LINK_TTL_MS = 15 * 60 * 1000;
 export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** Link e-mails a student may be sent in any one minute; more would only fill the mailbox. */
+export const LINKS_PER_MINUTE = 3;
+const MINUTE_MS = 60_000;
 
 function normaliseLogin(login: string): string {
   return login.trim().toLowerCase();
@@ -98,6 +101,8 @@ export class School {
   private readonly accounts: ReadonlyMap<number, Account>;
   private sessions = new Map<string, Session>();
   private links = new Map<string, SignInLink>();
+  /** When each student was last sent a link, within the last minute. */
+  private linksSent = new Map<number, number[]>();
   private mail: MailMessage[] = [];
   private completed = new Map<number, Set<number>>();
   private attempts: Attempt[] = [];
@@ -125,6 +130,7 @@ export class School {
   reset(): void {
     this.sessions.clear();
     this.links.clear();
+    this.linksSent.clear();
     this.mail = [];
     this.completed = new Map(STUDENTS.map((seed) => [seed.id, new Set(seed.completed)]));
     this.attempts = [];
@@ -165,13 +171,25 @@ export class School {
     return account && valid ? this.openSession(account, deviceName) : null;
   }
 
-  /** Issues a one-time link token for a known address; nothing for an unknown one. */
+  /**
+   * Issues a one-time link token for a known address, which replaces the student's earlier links;
+   * nothing for an unknown address, or when the student was sent LINKS_PER_MINUTE links in the
+   * last minute (the link sent last stays valid then).
+   */
   issueSignInLink(email: string): { token: string; student: Student; expiresAt: number } | null {
     const wanted = normaliseLogin(email);
     const account = [...this.accounts.values()].find((a) => a.email.toLowerCase() === wanted);
     if (!account) return null;
+    const now = this.now();
+    const sent = (this.linksSent.get(account.id) ?? []).filter((at) => now - at < MINUTE_MS);
+    if (sent.length >= LINKS_PER_MINUTE) return null;
+    this.linksSent.set(account.id, [...sent, now]);
+
+    for (const [digest, link] of this.links) {
+      if (link.studentId === account.id) this.links.delete(digest);
+    }
     const token = newToken();
-    const expiresAt = this.now() + this.linkTtlMs;
+    const expiresAt = now + this.linkTtlMs;
     this.links.set(tokenDigest(token), { digest: tokenDigest(token), studentId: account.id, expiresAt, used: false });
     return { token, student: this.student(account.id), expiresAt };
   }
@@ -195,6 +213,27 @@ export class School {
       return null;
     }
     return this.student(session.studentId);
+  }
+
+  /** Drops expired sessions, and sign-in links that are used or expired. */
+  prune(): void {
+    const now = this.now();
+    let removed = false;
+    for (const [digest, session] of this.sessions) {
+      if (now >= session.expiresAt) removed = this.sessions.delete(digest);
+    }
+    for (const [digest, link] of this.links) {
+      if (link.used || now >= link.expiresAt) this.links.delete(digest);
+    }
+    for (const [studentId, sent] of this.linksSent) {
+      if (sent.every((at) => now - at >= MINUTE_MS)) this.linksSent.delete(studentId);
+    }
+    if (removed) this.onChange?.();
+  }
+
+  /** How many sessions and sign-in links are held, expired ones included until they are pruned. */
+  get held(): { sessions: number; links: number } {
+    return { sessions: this.sessions.size, links: this.links.size };
   }
 
   signOut(token: string): boolean {
