@@ -1,5 +1,6 @@
 import { AMARA, APP, LMS, obj, startTestSchool, testClock, THEO, type Client } from './helpers';
-import type { DemoSchool } from '../server';
+import { startDemoSchool, type DemoSchool } from '../server';
+import { DEFAULT_LINK_TTL_MS, DEFAULT_SESSION_TTL_MS, LINKS_PER_MINUTE } from '../school/school';
 
 const clock = testClock();
 const logLines: string[] = [];
@@ -112,6 +113,39 @@ describe('e-mailed sign-in link', () => {
     expect((await client.call(`${APP}/auth/consume-link`, { body: { token, device_name: 'x' } })).status).toBe(200);
   });
 
+  test('a newer link makes the older unused ones of the same student unusable', async () => {
+    await requestLink(AMARA.email);
+    const first = await latestLinkToken();
+    await requestLink(AMARA.email);
+    const second = await latestLinkToken();
+    // Another student's link replaces nothing of Amara's.
+    await requestLink(THEO.email);
+    const consume = (token: string) => client.call(`${APP}/auth/consume-link`, { body: { token, device_name: 'x' } });
+    expect((await consume(first)).status).toBe(401);
+    expect((await consume(second)).status).toBe(200);
+    expect((await consume(await latestLinkToken())).status).toBe(200);
+  });
+
+  test('past a few requests a minute for one address, a request is answered as if accepted and sends nothing', async () => {
+    const accepted = [];
+    for (let i = 0; i < LINKS_PER_MINUTE; i += 1) accepted.push(await requestLink(AMARA.email));
+    const lastSent = await latestLinkToken();
+    const limited = await requestLink(AMARA.email);
+
+    for (const answer of [...accepted, limited]) {
+      expect([answer.status, answer.headers.get('content-type'), answer.text]).toEqual([200, accepted[0]?.headers.get('content-type'), accepted[0]?.text]);
+    }
+    expect(demo.mailbox()).toHaveLength(LINKS_PER_MINUTE);
+    // The limit is per address, and the link sent last stays the one that works.
+    await requestLink(THEO.email);
+    expect(demo.mailbox()).toHaveLength(LINKS_PER_MINUTE + 1);
+    expect((await client.call(`${APP}/auth/consume-link`, { body: { token: lastSent } })).status).toBe(200);
+
+    clock.advance(60_000);
+    await requestLink(AMARA.email);
+    expect(demo.mailbox().filter((m) => m.to === AMARA.email)).toHaveLength(LINKS_PER_MINUTE + 1);
+  });
+
   test('uses the configured app scheme and web origin', async () => {
     const other = await startTestSchool({ appScheme: 'solvane-dev', webOrigin: 'http://localhost:8081/' });
     try {
@@ -163,5 +197,52 @@ describe('sessions', () => {
     expect(logLines.length).toBeGreaterThan(3);
     expect(logLines.join('\n')).not.toContain(linkToken);
     expect(logLines.join('\n')).not.toContain(session);
+  });
+});
+
+describe('pruning', () => {
+  /** A school on its own clock with two sessions (one from a link), a used link and a live one. */
+  async function schoolWithSessionsAndLinks(options: { pruneEveryMs?: number } = {}) {
+    const ownClock = testClock();
+    const started = await startTestSchool({ now: ownClock.now, ...options });
+    await started.client.signIn();
+    await started.client.call(`${APP}/auth/request-link`, { body: { email: THEO.email } });
+    const [theoMail] = started.demo.mailbox();
+    const token = new URL(theoMail?.links.app ?? '').searchParams.get('token');
+    await started.client.call(`${APP}/auth/consume-link`, { body: { token } });
+    await started.client.call(`${APP}/auth/request-link`, { body: { email: AMARA.email } });
+    expect(started.demo.school.held).toEqual({ sessions: 2, links: 2 });
+    return { ...started, clock: ownClock };
+  }
+
+  test('drops used and expired links, then expired sessions, when the school starts', async () => {
+    const first = await schoolWithSessionsAndLinks();
+    await first.demo.close();
+    first.clock.advance(DEFAULT_LINK_TTL_MS);
+    const second = await startDemoSchool({ port: 0, school: first.demo.school, now: first.clock.now });
+    expect(second.school.held).toEqual({ sessions: 2, links: 0 });
+    await second.close();
+
+    first.clock.advance(DEFAULT_SESSION_TTL_MS);
+    const third = await startDemoSchool({ port: 0, school: first.demo.school, now: first.clock.now });
+    expect(third.school.held).toEqual({ sessions: 0, links: 0 });
+    await third.close();
+  });
+
+  test('drops them while it runs, without anyone presenting them', async () => {
+    const running = await schoolWithSessionsAndLinks({ pruneEveryMs: 5 });
+    try {
+      running.clock.advance(DEFAULT_SESSION_TTL_MS);
+      await new Promise<void>((resolve) => {
+        const check = setInterval(() => {
+          if (running.demo.school.held.sessions === 0 && running.demo.school.held.links === 0) {
+            clearInterval(check);
+            resolve();
+          }
+        }, 5);
+      });
+    } finally {
+      await running.demo.close();
+    }
   });
 });

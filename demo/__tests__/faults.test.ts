@@ -1,3 +1,5 @@
+import { fetch } from 'undici';
+
 import type { DemoSchool } from '../server';
 import { APP, LMS, list, obj, startTestSchool, type Client } from './helpers';
 
@@ -141,10 +143,24 @@ describe('the admin endpoint', () => {
     expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: false });
   });
 
-  test('refuses bodies that are not JSON, so a web page cannot post to it without a preflight', async () => {
-    const answer = await client.call('/demo/admin', { body: 'lmsDown=500', headers: { 'Content-Type': 'text/plain' } });
-    expect(answer.status).toBe(415);
-    expect(demo.switches.lmsDown).toBe(false);
+  // What a page on another site can send without a preflight: no body, or a text or form body.
+  test.each([
+    ['/demo/admin/reset', 'no body', {}, undefined, 415],
+    ['/demo/admin/reset', 'a text body', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['/demo/admin/reset', 'a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'reset=1', 415],
+    ['/demo/admin/reset', 'the JSON type with no body', { 'Content-Type': 'application/json' }, undefined, 400],
+    ['/demo/admin', 'no body', {}, undefined, 415],
+    ['/demo/admin', 'a text body', { 'Content-Type': 'text/plain' }, '{"lmsDown":500}', 415],
+  ])('refuses POST %s with %s, changing nothing', async (path, _what, headers, body, status) => {
+    await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
+    await admin({ notice: 'required' });
+    const answer = await fetch(`${demo.url}${path}`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:9', ...headers }, body });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+
+    expect(demo.switches.notice).toBe('required');
+    const player = obj((await client.call(`${LMS}/course/101/player`, { token })).json);
+    expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: true });
   });
 });
 

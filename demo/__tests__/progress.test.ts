@@ -1,6 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
@@ -132,6 +133,69 @@ describe('restarts', () => {
         await second.close();
       }
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a change that was answered survives the process being killed at once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-state-'));
+    const stateFile = join(dir, 'state.json');
+    // `npm run demo` itself, in one process (tsx as a loader, not as a parent that would outlive the kill).
+    const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts'], {
+      cwd: resolve(__dirname, '..', '..'),
+      env: { ...process.env, DEMO_PORT: '0', DEMO_STATE_FILE: stateFile, DEMO_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<NodeJS.Signals | null>((done) => child.once('exit', (_code, signal) => done(signal)));
+    try {
+      const url = await new Promise<string>((found, failed) => {
+        let printed = '';
+        child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+          printed += chunk;
+          const match = /demo school: (http:\/\/127\.0\.0\.1:\d+)/.exec(printed);
+          if (match?.[1]) found(match[1]);
+        });
+        child.once('exit', () => failed(new Error(`The demo school stopped before it listened:\n${printed}`)));
+      });
+      const killed = new Client(url);
+      const token = await killed.signIn();
+      // Overlapping marks, each answered before the kill.
+      const marks = await Promise.all(
+        [1014, 1015, 1016, 1017].map((lessonId) =>
+          killed.call(`${LMS}/progress/items/${lessonId}`, { body: { course_id: 101, completed: true }, token }),
+        ),
+      );
+      expect(marks.map((m) => m.status)).toEqual([200, 200, 200, 200]);
+      child.kill('SIGKILL');
+      expect(await exited).toBe('SIGKILL');
+
+      const restarted = await startDemoSchool({ port: 0, stateFile });
+      try {
+        const library = (await new Client(restarted.url).call(`${LMS}/my-courses?_=1`, { token })).json;
+        expect(progressOf(libraryEntry(library, 101))).toBe(87.5);
+      } finally {
+        await restarted.close();
+      }
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  test('a change that cannot be saved is not answered as done', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-state-'));
+    // The state file's folder is a plain file, so no write can succeed.
+    writeFileSync(join(dir, 'blocked'), '');
+    const problems: string[] = [];
+    const unsaved = await startTestSchool({ stateFile: join(dir, 'blocked', 'state.json'), log: (line) => problems.push(line) });
+    try {
+      const answer = await unsaved.client.call(`${APP}/auth/password`, { body: { login: AMARA.login, password: AMARA.password } });
+      expect(answer.status).toBe(500);
+      expect(obj(answer.json).message).toBe('The demo school could not save the change.');
+      expect(answer.text).not.toMatch(/"token"/);
+      expect(problems.join('\n')).toContain('Could not save the demo state');
+    } finally {
+      await unsaved.demo.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
