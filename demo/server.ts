@@ -168,7 +168,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   let ownHosts = new Set<string>();
   const isOwnHost = (request: FastifyRequest) => ownHosts.has(request.headers.host?.toLowerCase() ?? '');
   const misdirected = () =>
-    new DemoError(421, `The demo school answers only at ${[...ownHosts].join(', ')}; this request was addressed to another host.`);
+    new DemoError(421, `The demo school answers only for the hosts ${[...ownHosts].join(', ')}; this request was addressed to another one.`);
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
