@@ -211,12 +211,12 @@ describe('pruning', () => {
     const token = new URL(theoMail?.links.app ?? '').searchParams.get('token');
     await started.client.call(`${APP}/auth/consume-link`, { body: { token } });
     await started.client.call(`${APP}/auth/request-link`, { body: { email: AMARA.email } });
-    expect(started.demo.school.held).toEqual({ sessions: 2, links: 2 });
     return { ...started, clock: ownClock };
   }
 
   test('drops used and expired links, then expired sessions, when the school starts', async () => {
     const first = await schoolWithSessionsAndLinks();
+    expect(first.demo.school.held).toEqual({ sessions: 2, links: 2 });
     await first.demo.close();
     first.clock.advance(DEFAULT_LINK_TTL_MS);
     const second = await startDemoSchool({ port: 0, school: first.demo.school, now: first.clock.now });
@@ -232,15 +232,13 @@ describe('pruning', () => {
   test('drops them while it runs, without anyone presenting them', async () => {
     const running = await schoolWithSessionsAndLinks({ pruneEveryMs: 5 });
     try {
+      expect(running.demo.school.held.sessions).toBe(2);
       running.clock.advance(DEFAULT_SESSION_TTL_MS);
-      await new Promise<void>((resolve) => {
-        const check = setInterval(() => {
-          if (running.demo.school.held.sessions === 0 && running.demo.school.held.links === 0) {
-            clearInterval(check);
-            resolve();
-          }
-        }, 5);
-      });
+      // Long enough for the 5 ms timer to run many times over.
+      for (let tries = 0; tries < 200 && running.demo.school.held.sessions + running.demo.school.held.links > 0; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(running.demo.school.held).toEqual({ sessions: 0, links: 0 });
     } finally {
       await running.demo.close();
     }
