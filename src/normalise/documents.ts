@@ -35,7 +35,7 @@ export function videoDocument(playerUrl: string, baseUrl: string, palette: Docum
     `<base href="${escapeAttribute(baseUrl)}">`,
     '</head>',
     `<body style="margin:0;background:${palette.ink};">`,
-    `<iframe src="${escapeAttribute(playerUrl)}" style="position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;border:0;" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
+    `<iframe title="Video player" src="${escapeAttribute(playerUrl)}" style="position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;border:0;" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
     '</body>',
     '</html>',
   ].join('\n');

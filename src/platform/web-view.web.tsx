@@ -9,11 +9,12 @@ import {
   type CSSProperties,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
-import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 
+import type { AppWebViewProps } from '@/platform/web-view-types';
 import { theme } from '@/ui/theme';
 
-export type AppWebViewProps = WebViewProps;
+export type { AppWebViewProps };
 export type AppWebViewHandle = { reload: () => void; goBack: () => void; injectJavaScript: (script: string) => void };
 
 type Source = { html?: string; baseUrl?: string; uri?: string };
@@ -41,12 +42,31 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
 }
 
 /**
+ * The sandbox of a generated document's frame. Never "allow-same-origin": a document the school
+ * wrote (a lesson text, a book) would then share the app's origin and could read the session token
+ * from the app's storage and call the app's own functions through `parent`. Scripts only when the
+ * caller asked for them, which the video page does for its player; popups, forms and top-level
+ * navigation stay off, as on the device.
+ */
+export function documentSandbox(javaScriptEnabled: boolean): string {
+  return javaScriptEnabled ? 'allow-scripts' : '';
+}
+
+/**
  * The browser has no embedded WebView, so the web build shows pages in an iframe: a generated
- * document through srcdoc, an address through src. On the device the system WebView asks the app
+ * document through srcdoc, an address through src.
+ *
+ * The contract for callers: pass `javaScriptEnabled` explicitly (the type asks for it). A generated
+ * document (`source={{ html }}`) always gets a sandboxed frame of its own opaque origin, with
+ * scripts only when `javaScriptEnabled` is true; full screen only when `allowsFullscreenVideo` is.
+ * The app cannot see into such a frame, so on the web neither `injectedJavaScript` nor
+ * `onShouldStartLoadWithRequest` reaches a generated document; links in it load in the frame.
+ *
+ * An address (`source={{ uri }}`) is framed as it is. On the device the system WebView asks the app
  * before every navigation, runs the injected script in every page and reports each page's address;
- * in a browser all three are possible only for pages of the app's own origin (generated documents,
- * and the school's pages when the web build is served from the school's host). For pages of other
- * origins the frame reports only the address it was given.
+ * in a browser all three are possible only for pages of the app's own origin (the school's pages
+ * when the web build is served from the school's host). For pages of other origins the frame
+ * reports only the address it was given.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const {
@@ -62,6 +82,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     onLoadEnd,
     onNavigationStateChange,
     onShouldStartLoadWithRequest,
+    javaScriptEnabled,
+    allowsFullscreenVideo,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
@@ -176,15 +198,18 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   }, [html, uri, generation]);
 
   const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' };
+  const fullScreen = { allow: 'autoplay; fullscreen; picture-in-picture', allowFullScreen: true };
+  // A frame's sandbox is fixed when its document loads, so a change of rights needs a new frame.
+  const sandbox = html !== undefined ? documentSandbox(javaScriptEnabled === true) : undefined;
   const iframe = createElement('iframe', {
-    key: generation,
+    key: `${generation}:${sandbox ?? 'address'}`,
     ref: frame,
     title: accessibilityLabel ?? 'Embedded page',
     'data-testid': testID,
     style: frameStyle,
-    allow: 'autoplay; fullscreen; picture-in-picture',
-    allowFullScreen: true,
-    ...(html !== undefined ? { srcDoc: withBase(html, source.baseUrl) } : { src: uri }),
+    ...(html !== undefined
+      ? { sandbox, srcDoc: withBase(html, source.baseUrl), ...(allowsFullscreenVideo ? fullScreen : {}) }
+      : { src: uri, ...fullScreen }),
     onLoad: handleLoad,
   });
 

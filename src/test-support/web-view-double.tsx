@@ -6,15 +6,15 @@
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import type { AppWebViewProps } from '@/platform/web-view-types';
 
-export type AppWebViewProps = WebViewProps;
+export type { AppWebViewProps };
 export type AppWebViewHandle = { reload: () => void; goBack: () => void; injectJavaScript: (script: string) => void };
 
 export type MountedWebView = {
   /** Counts up with every view created since the last reset; a new number means a fresh load. */
   readonly serial: number;
-  props: WebViewProps;
+  props: AppWebViewProps;
   reloads: number;
 };
 

@@ -20,9 +20,14 @@ export const VIDEO_WEB_VIEW_SETTINGS = {
   allowsInlineMediaPlayback: true,
 } as const satisfies Partial<AppWebViewProps>;
 
-/** Lesson text pages scroll inside their panel while the page around them scrolls too. */
+/**
+ * Lesson text pages scroll inside their panel while the page around them scrolls too. The text is
+ * the school's HTML as it comes: it is shown, never run, so scripts and storage stay off.
+ */
 export const TEXT_WEB_VIEW_SETTINGS = {
   originWhitelist: ['*'],
+  javaScriptEnabled: false,
+  domStorageEnabled: false,
   scrollEnabled: true,
   nestedScrollEnabled: true,
 } as const satisfies Partial<AppWebViewProps>;

@@ -191,7 +191,7 @@ describe('videoDocument', () => {
 
   test('wraps the player URL unchanged in a full-viewport frame on the site', () => {
     expect(page).toMatch(/^<!DOCTYPE html>/);
-    expect(page).toContain(`<iframe src="${url}"`);
+    expect(page).toContain(`<iframe title="Video player" src="${url}"`);
     expect(page).toContain('<base href="https://school.example/">');
     expect(page).toContain('width=device-width, initial-scale=1');
     expect(page).toContain('allow="autoplay; fullscreen; picture-in-picture"');
