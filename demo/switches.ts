@@ -14,6 +14,8 @@ export interface Switches {
   shopForm: 'sections' | 'groups';
   /** The app update notice. */
   notice: 'off' | 'optional' | 'required';
+  /** One lesson's text carries markup that tries to steal the session (see payloads/hostile.ts). */
+  hostileLessonText: boolean;
 }
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = Object.freeze({
@@ -23,6 +25,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = Object.freeze({
   libraryBareList: false,
   shopForm: 'sections',
   notice: 'off',
+  hostileLessonText: false,
 });
 
 /** Long enough to watch a loader, short enough that a forgotten switch does not look like a hang. */
@@ -59,6 +62,7 @@ const CHECKERS: { [K in keyof Switches]: Checker<K> } = {
   libraryBareList: flag('libraryBareList'),
   shopForm: oneOf('shopForm', ['sections', 'groups'] as const),
   notice: oneOf('notice', ['off', 'optional', 'required'] as const),
+  hostileLessonText: flag('hostileLessonText'),
 };
 
 function isSwitchName(key: string): key is keyof Switches {

@@ -1,5 +1,6 @@
 import { fetch } from 'undici';
 
+import { HOSTILE_COLLECTOR, HOSTILE_LESSON_ID } from '../payloads/hostile';
 import type { DemoSchool } from '../server';
 import { APP, LMS, list, obj, startTestSchool, type Client } from './helpers';
 
@@ -109,6 +110,25 @@ test.each([
   expect(obj(answer.json).current_version).toBe('1.1.0');
 });
 
+test('a hostile lesson text is served only while its switch is on, on both namespaces', async () => {
+  const lessonText = async (base: string) => {
+    const player = obj((await client.call(`${base}/course/101/player`, { token })).json);
+    const lesson = list(player.ordered_lessons).map(obj).find((l) => l.id === HOSTILE_LESSON_ID);
+    return String(obj(lesson?.content).rendered);
+  };
+  expect(await lessonText(LMS)).not.toContain('onerror');
+  await admin({ hostileLessonText: true });
+  for (const base of [LMS, APP]) {
+    const text = await lessonText(base);
+    expect(text).toContain('<h2>The Map of the Vessars</h2>');
+    expect(text).toContain(`onerror="`);
+    expect(text).toContain(HOSTILE_COLLECTOR);
+  }
+  // Other lessons stay as seeded.
+  const player = obj((await client.call(`${LMS}/course/101/player`, { token })).json);
+  expect(JSON.stringify(list(player.ordered_lessons).filter((l) => obj(l).id !== HOSTILE_LESSON_ID))).not.toContain('onerror');
+});
+
 describe('the admin endpoint', () => {
   test('reports and changes the switches', async () => {
     const changed = await admin({ latencyMs: 20, notice: 'required' });
@@ -120,7 +140,7 @@ describe('the admin endpoint', () => {
     [{ lmsDown: 503 }, '"lmsDown" must be one of false, 404, 500.'],
     [{ latencyMs: -1 }, '"latencyMs" must be a whole number of milliseconds from 0 to 30000.'],
     [{ notice: 'sometimes' }, '"notice" must be one of "off", "optional", "required".'],
-    [{ htmlErrors: true, speed: 'fast' }, 'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice.'],
+    [{ htmlErrors: true, speed: 'fast' }, 'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice, hostileLessonText.'],
     [[true], 'Send the switches as a JSON object, for example {"lmsDown": 500}.'],
   ])('refuses %j as a whole, changing nothing', async (body, message) => {
     const before = demo.switches;

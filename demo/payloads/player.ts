@@ -3,6 +3,8 @@ import { siteUrls, type DemoContext } from '../context';
 import type { Student } from '../school/school';
 import type { CourseSeed, LessonSeed, PlayerShape, ResourceSeed } from '../seed/types';
 
+import { HOSTILE_LESSON_ID, hostileText } from './hostile';
+
 /**
  * The course player ("/course/{id}/player") in the course's own shape. Within a shape each lesson
  * writes its title, completion, text, video and recording the way that LMS release did.
@@ -46,17 +48,18 @@ function audioFields(ctx: DemoContext, lesson: LessonSeed): Wire {
   }
 }
 
-function textFields(lesson: LessonSeed): Wire {
+function textFields(ctx: DemoContext, lesson: LessonSeed): Wire {
   if (lesson.html === undefined) return {};
+  const html = ctx.switches.hostileLessonText && lesson.id === HOSTILE_LESSON_ID ? hostileText(lesson.html) : lesson.html;
   switch (lesson.textForm ?? 'rendered') {
     case 'rendered':
-      return { content: { rendered: lesson.html, protected: false } };
+      return { content: { rendered: html, protected: false } };
     case 'plain':
-      return { content: lesson.html };
+      return { content: html };
     case 'description':
-      return { description: lesson.html };
+      return { description: html };
     case 'post_content':
-      return { post_content: lesson.html };
+      return { post_content: html };
   }
 }
 
@@ -96,7 +99,7 @@ function lessonWire(ctx: DemoContext, lesson: LessonSeed, done: boolean, shape: 
   }
   if (quiz) wire.quiz_id = lesson.id;
   if (lesson.duration) wire.duration = lesson.duration;
-  return { ...wire, ...textFields(lesson), ...videoFields(lesson), ...audioFields(ctx, lesson), ...mediaFields(ctx, lesson, shape) };
+  return { ...wire, ...textFields(ctx, lesson), ...videoFields(lesson), ...audioFields(ctx, lesson), ...mediaFields(ctx, lesson, shape) };
 }
 
 function resourceItem(ctx: DemoContext, item: ResourceSeed, position: number): unknown {
