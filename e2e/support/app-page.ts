@@ -169,6 +169,13 @@ export class AppPage {
     } catch {
       throw new Error(`no ${role} "${String(name)}" on ${this.page.url()}`);
     }
+    // Scrolled into view first and clicked a few frames later: Chromium routes a click by where it
+    // last drew each frame, and a sandboxed frame (drawn by a process of its own) can still be
+    // taken to sit where it was before the scroll, swallowing a click meant for the control.
+    await target.scrollIntoViewIfNeeded();
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     await target.click();
   }
 
