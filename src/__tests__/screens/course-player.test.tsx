@@ -339,7 +339,7 @@ describe('the media block', () => {
     );
     // The page is set on the school's site, around the configured player.
     expect(htmlOf(onlyWebView())).toContain(`<base href="${settings.DOCUMENT_BASE_URL}">`);
-    expect(htmlOf(onlyWebView())).toContain(`<iframe src="${PLAYER_URL}"`);
+    expect(htmlOf(onlyWebView())).toContain(`<iframe title="Video player" src="${PLAYER_URL}"`);
     // Without multiple-window support an embedded frame can take over the top page (CVE-2020-6506).
     expect(props.setSupportMultipleWindows).not.toBe(false);
   });
