@@ -22,5 +22,5 @@ export {
 export type { Id } from '@/api/calls';
 export { ApiError } from '@/api/client';
 export type { JsonObject, JsonValue } from '@/api/client';
-export { clearToken, getToken, saveToken } from '@/api/session';
-export { APP_API_BASE, API_BASE, KESH_LMS_API_BASE } from '@/settings';
+// The launch gate asks whether a session is stored; storing and forgetting it is the calls' own work.
+export { getToken } from '@/api/session';

@@ -2,7 +2,7 @@ import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus, type AudioPlay
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { audioTime } from '@/course/format';
+import { audioTime } from '@/components/audio-time';
 import type { AudioTrack } from '@/normalise';
 import { Eyebrow, Panel, fontSize, shade, theme, tracking } from '@/ui';
 

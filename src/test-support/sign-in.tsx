@@ -6,7 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Keyboard, Text, type KeyboardEventListener, type KeyboardEventName } from 'react-native';
 
-import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
+import { launchUrl, onIncomingUrl } from '@/platform/incoming-links';
 import LoginScreen from '@/routes/(auth)/index';
 import TabLayout from '@/routes/(tabs)/_layout';
 import Account from '@/routes/(tabs)/account';
@@ -16,7 +16,7 @@ import MagicSignInScreen from '@/routes/magic';
 export { deferred, settle, type Deferred } from '@/test-support/promises';
 
 /**
- * Drives `@/auth/incoming-links`, which the test file mocks: the launch address the system
+ * Drives `@/platform/incoming-links`, which the test file mocks: the launch address the system
  * reports and the addresses it delivers while the app runs.
  */
 export function driveIncomingLinks() {

@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { getMe, getToken, saveToken } from '@/api';
+import { getMe, getToken } from '@/api';
+import { saveToken } from '@/api/session';
 import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 // The real API client and session store, over an in-memory secure store and a network that the
 // test controls; only `getMe` is answered by the test directly.
 jest.mock('@/api', () => ({ ...jest.requireActual<object>('@/api'), getMe: jest.fn() }));
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 const mockEntries = new Map<string, string>();
 jest.mock('@/platform/secure-store', () => ({

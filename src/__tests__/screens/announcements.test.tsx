@@ -6,7 +6,6 @@ import Announcements from '@/routes/(tabs)/announcements';
 import { deferred, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 
 const announcements = jest.mocked(getAnnouncements);
 const routes = { ...learningRoutes, '(tabs)/announcements': Announcements };

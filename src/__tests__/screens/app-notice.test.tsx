@@ -6,7 +6,6 @@ import { openOutside } from '@/platform/open-url';
 import { deferred, driveAppState, learningRoutes, settle, textsIn } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/open-url');
 
 const getAppNoticeMock = jest.mocked(getAppNotice);

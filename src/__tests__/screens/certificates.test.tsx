@@ -9,7 +9,6 @@ import { deferred, learningRoutes, settle, textsIn, type ScreenNode } from '@/te
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 // The device's file system at its edge: a document directory the test can look into.
 const mockDocuments = new Map<string, string>();

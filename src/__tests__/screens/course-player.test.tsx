@@ -20,7 +20,6 @@ import {
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.

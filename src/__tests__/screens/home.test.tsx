@@ -6,7 +6,6 @@ import { artworkFor } from '@/normalise';
 import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 
 const getMeMock = jest.mocked(getMe);
 const getLibraryMock = jest.mocked(getLibrary);

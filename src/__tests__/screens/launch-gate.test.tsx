@@ -7,9 +7,12 @@ import { StyleSheet, Text } from 'react-native';
 import { getToken } from '@/api';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
+import { deferred, settle } from '@/test-support/promises';
 import { theme } from '@/ui/theme';
 
 jest.mock('@/api', () => ({ getToken: jest.fn() }));
+// The system bars are the root stack's own business here, seen through the modules below them.
+jest.unmock('@/platform/system-bars');
 jest.mock('expo-screen-orientation', () => ({ unlockAsync: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
@@ -28,20 +31,6 @@ const routes = {
   '(auth)/index': () => <Text>Sign-in screen</Text>,
   '(tabs)/home': () => <Text>Journey screen</Text>,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 function renderGate() {
   renderRouter(routes, { initialUrl: '/' });

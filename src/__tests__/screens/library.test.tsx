@@ -6,7 +6,6 @@ import { artworkFor } from '@/normalise';
 import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 
 const getLibraryMock = jest.mocked(getLibrary);
 let appState: ReturnType<typeof driveAppState>;

@@ -8,9 +8,8 @@ import { settings } from '@/settings';
 import { deferred, driveIncomingLinks, driveKeyboard, settle, signInRoutes } from '@/test-support/sign-in';
 
 jest.mock('@/api');
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 const api = {
   loginWithPassword: jest.mocked(loginWithPassword),

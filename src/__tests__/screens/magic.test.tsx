@@ -5,9 +5,8 @@ import { consumeMagicLink } from '@/api';
 import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 jest.mock('@/api');
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 const exchange = jest.mocked(consumeMagicLink);
 

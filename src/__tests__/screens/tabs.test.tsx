@@ -7,9 +7,8 @@ import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-suppo
 import { theme } from '@/ui/theme';
 
 jest.mock('@/api');
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 // Every picture is the same stub under jest; these four are told apart so that the test can see
 // which one a tab draws.

@@ -12,6 +12,7 @@ export type Harness = {
   client: ReturnType<typeof loadApi>['client'];
   /** The calls module itself, for the wire calls that the app reaches through a friendlier form. */
   calls: ReturnType<typeof loadApi>['calls'];
+  session: ReturnType<typeof loadApi>['session'];
 };
 
 /**

@@ -78,7 +78,7 @@ afterEach(() => {
 test('the table holds every exported call exactly once', () => {
   const exported = Object.keys(t.api).filter(
     (name) => typeof t.api[name as keyof typeof t.api] === 'function' &&
-      !['ApiError', 'getToken', 'saveToken', 'clearToken'].includes(name),
+      !['ApiError', 'getToken'].includes(name),
   );
   expect(ROWS.map((r) => r.name).sort()).toEqual(exported.sort());
   expect(ROWS).toHaveLength(18);
@@ -224,9 +224,9 @@ describe('a failing secure store', () => {
     ['reading the token (getMe)', (a) => a.getMe()],
     ['reading the token (getToken)', (a) => a.getToken()],
     ['storing the token (loginWithPassword)', (a) => a.loginWithPassword('ada', 'secret')],
-    ['storing the token (saveToken)', (a) => a.saveToken('t')],
+    ['storing the token (saveToken)', () => t.session.saveToken('t')],
     ['deleting the token (logout)', (a) => a.logout()],
-    ['deleting the token (clearToken)', (a) => a.clearToken()],
+    ['deleting the token (clearToken)', () => t.session.clearToken()],
   ])('%s passes the very failure on', async (_name, call) => {
     t.server.answer(() => json(200, { token: 'issued-token' }));
     mockStore.failure = broken;

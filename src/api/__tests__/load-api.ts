@@ -1,18 +1,20 @@
 import type * as ApiModule from '@/api';
 import type * as CallsModule from '@/api/calls';
 import type * as ClientModule from '@/api/client';
+import type * as SessionModule from '@/api/session';
 
 type Api = typeof ApiModule;
 type Client = typeof ClientModule;
 type Calls = typeof CallsModule;
+type Session = typeof SessionModule;
 
 /**
  * Loads the API module afresh against `origin`, the way a build configured with that site would
  * see it. `appVersion` is the version in the app config (absent when not given).
  */
-export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client; calls: Calls } {
+export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client; calls: Calls; session: Session } {
   const saved = process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  let loaded: { api: Api; client: Client; calls: Calls } | undefined;
+  let loaded: { api: Api; client: Client; calls: Calls; session: Session } | undefined;
   try {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_SITE_ORIGIN = origin;
@@ -24,6 +26,7 @@ export function loadApi(origin: string, appVersion?: string): { api: Api; client
         api: jest.requireActual<Api>('@/api'),
         client: jest.requireActual<Client>('@/api/client'),
         calls: jest.requireActual<Calls>('@/api/calls'),
+        session: jest.requireActual<Session>('@/api/session'),
       };
     });
   } finally {

@@ -1,19 +1,10 @@
 import { consumeMagicLink } from '@/api';
 import { consumeSignInLink } from '@/auth/consume-link';
+import { deferred } from '@/test-support/promises';
 
 jest.mock('@/api', () => ({ consumeMagicLink: jest.fn() }));
 
 const exchange = consumeMagicLink as jest.MockedFunction<typeof consumeMagicLink>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => exchange.mockReset());
 

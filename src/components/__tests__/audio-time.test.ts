@@ -1,4 +1,4 @@
-import { audioTime } from '@/course/format';
+import { audioTime } from '@/components/audio-time';
 
 test.each([
   [0, '0:00'],

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithPassword, requestMagicLink } from '@/api';
 import { alreadyExchanged, consumeSignInLink } from '@/auth/consume-link';
-import { launchUrl, onIncomingUrl } from '@/auth/incoming-links';
+import { launchUrl, onIncomingUrl } from '@/platform/incoming-links';
 import { signInLinkToken } from '@/auth/magic-link';
-import { useKeyboardShown } from '@/auth/use-keyboard-shown';
+import { useKeyboardShown } from '@/hooks/use-keyboard-shown';
 import { useAction } from '@/hooks/use-action';
 import { useLatest } from '@/hooks/use-latest';
 import { useMounted } from '@/hooks/use-mounted';
