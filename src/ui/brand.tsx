@@ -1,21 +1,19 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
 import { brandImages } from './brand-images';
 import { theme } from './theme';
 import { shade as shades, tracking } from './tokens';
 
+/** A picture that only decorates: screen readers pass over it. */
+function Decoration(props: Omit<ImageProps, 'accessible' | 'importantForAccessibility' | 'accessibilityElementsHidden'>) {
+  return <Image {...props} accessible={false} importantForAccessibility="no" accessibilityElementsHidden />;
+}
+
 /** The splash picture covering its parent (cropped, never letter-boxed) under a near-black shade. */
 export function SplashBackdrop({ shade }: { shade: string }) {
   return (
     <>
-      <Image
-        source={brandImages.splash}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
+      <Decoration source={brandImages.splash} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: shade }]} />
     </>
   );
@@ -35,14 +33,11 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
     >
       <SplashBackdrop shade={compact ? shades.splashCompact : shades.splash} />
       <View style={styles.centre}>
-        <Image
+        <Decoration
           source={compact ? brandImages.mark : brandImages.logo}
           resizeMode="contain"
           style={compact ? styles.mark : styles.logo}
           testID={compact ? 'brand-loader-mark' : 'brand-loader-logo'}
-          accessible={false}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
         />
         <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />
         <Text style={styles.message}>{message}</Text>
@@ -53,16 +48,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
 
 /** The brand mark at lesson size. */
 export function LessonMark() {
-  return (
-    <Image
-      source={brandImages.mark}
-      resizeMode="contain"
-      style={styles.lessonMark}
-      accessible={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
-    />
-  );
+  return <Decoration source={brandImages.mark} resizeMode="contain" style={styles.lessonMark} />;
 }
 
 /** The full logo on the sign-in screen. */
