@@ -1,6 +1,25 @@
 // @ts-check
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+/** Device services that only the platform doors (and the named faces of a device) may reach. */
+const DEVICE_MODULES = [
+  { name: 'expo-audio', message: 'Play audio through the audio lesson player.' },
+  { name: 'expo-file-system', message: 'Reach files through @/platform/files.' },
+  { name: 'expo-sharing', message: 'Reach the share sheet through @/platform/files.' },
+  { name: 'expo-secure-store', message: 'Reach secure storage through @/platform/secure-store.' },
+  { name: 'expo-linking', message: 'Reach incoming links through @/platform/incoming-links.' },
+  { name: 'expo-navigation-bar', message: 'Style the system bars through @/platform/system-bars.' },
+  { name: 'expo-screen-orientation', message: 'Set the orientation through @/platform/system-bars.' },
+  {
+    name: 'react-native-webview',
+    message: 'Show web pages through @/platform/web-view.',
+    // Components may describe the web view's props; only the door renders it.
+    allowTypeImports: true,
+  },
+  { name: 'react-native', importNames: ['Linking'], message: 'Open addresses through @/platform/open-url.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,5 +37,35 @@ module.exports = defineConfig([
     // The app writes no log; servers, scripts and benchmarks may print.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Every control has a role and a name a screen reader can read. The app ships on Android (and
+    // the web build), so the Android set of the plugin's recommended configurations applies.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+    rules: a11y.configs.android.rules,
+  },
+  {
+    // Screens and components stand on the platform doors, which tests fake at one seam.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      // The device's faces: the player is the audio session itself.
+      'src/components/audio-lesson-player.tsx',
+      // Doubles and tests look at the modules they stand in for.
+      'src/test-support/**',
+      'src/**/__tests__/**',
+    ],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_MODULES,
+          patterns: [{ group: ['expo-file-system/*'], message: 'Reach files through @/platform/files.' }],
+        },
+      ],
+    },
   },
 ]);

@@ -92,6 +92,8 @@ export function AudioLessonPlayer({ track }: Props) {
   return (
     <Panel>
       <Eyebrow>AUDIO LESSON</Eyebrow>
+      {/* The progress and the times are read, not acted on: there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <View
         style={styles.track}
         accessible
@@ -102,9 +104,11 @@ export function AudioLessonPlayer({ track }: Props) {
         <View testID="audio-progress-fill" style={[styles.fill, { width: `${progress}%` }]} />
       </View>
       <View style={styles.times}>
+        {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
         <Text style={styles.time} accessibilityLabel={`Elapsed ${audioTime(elapsed)}`}>
           {audioTime(elapsed)}
         </Text>
+        {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
         <Text style={styles.time} accessibilityLabel={`Length ${audioTime(duration)}`}>
           {audioTime(duration)}
         </Text>
@@ -113,6 +117,7 @@ export function AudioLessonPlayer({ track }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back 15 seconds"
+          accessibilityHint="Plays from 15 seconds earlier"
           onPress={() => skip(-SKIP_SECONDS)}
           style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
         >
@@ -121,6 +126,7 @@ export function AudioLessonPlayer({ track }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityHint={playing ? 'Pauses the recording' : 'Plays the recording'}
           onPress={playPause}
           style={({ pressed }) => [styles.play, pressed && styles.pressed]}
         >
@@ -129,6 +135,7 @@ export function AudioLessonPlayer({ track }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Forward 15 seconds"
+          accessibilityHint="Plays from 15 seconds later"
           onPress={() => skip(SKIP_SECONDS)}
           style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
         >

@@ -44,6 +44,7 @@ export function OwnedCourseCard({ course, onPress }: CardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${course.title}, ${line}`}
+      accessibilityHint="Opens this Vessar"
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.owned, pressed && styles.pressed]}
     >
@@ -63,6 +64,7 @@ export function AvailableCourseCard({ course, onPress }: CardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${course.title}, ${price}`}
+      accessibilityHint="Opens the shop to enrol"
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.available, pressed && styles.pressed]}
     >

@@ -24,6 +24,8 @@ type BrandLoaderProps = { message?: string; compact?: boolean };
 /** The waiting view: the splash picture under a light shade, the logo (or mark), a spinner and a message. */
 export function BrandLoader({ message = 'Entering the Vessars', compact = false }: BrandLoaderProps) {
   return (
+    // A progress bar is not acted on, so there is no result for a hint to describe.
+    // eslint-disable-next-line react-native-a11y/has-accessibility-hint
     <View
       style={[styles.fill, !compact && styles.full]}
       accessible
@@ -55,6 +57,8 @@ export function LessonMark() {
 export function LoginLogo() {
   return (
     <View style={styles.loginRow}>
+      {/* A picture is not acted on, so there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <Image
         source={brandImages.logo}
         resizeMode="contain"

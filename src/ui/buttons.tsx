@@ -3,14 +3,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { theme } from './theme';
 import { fontSize, tracking } from './tokens';
 
-type GoldButtonProps = { title: string; onPress: () => void; loading?: boolean };
+type GoldButtonProps = {
+  title: string;
+  onPress: () => void;
+  loading?: boolean;
+  /** What pressing leads to, for screen readers, where the title does not say it. */
+  hint?: string;
+};
 
 /** The main action of a screen. While loading it shows a spinner instead of its title and ignores presses. */
-export function GoldButton({ title, onPress, loading = false }: GoldButtonProps) {
+export function GoldButton({ title, onPress, loading = false, hint }: GoldButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       accessibilityState={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
@@ -31,14 +38,17 @@ type OutlineButtonProps = {
   disabled?: boolean;
   /** Its place among neighbours (a share of a row), applied last. */
   style?: StyleProp<ViewStyle>;
+  /** What pressing leads to, for screen readers, where the title does not say it. */
+  hint?: string;
 };
 
 /** A secondary action. Disabled, it is faintly dimmed and ignores presses. */
-export function OutlineButton({ title, onPress, disabled = false, style }: OutlineButtonProps) {
+export function OutlineButton({ title, onPress, disabled = false, style, hint }: OutlineButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -9,14 +9,17 @@ type CloseButtonProps = {
   onPress: () => void;
   /** The visible text; the cross alone by default. */
   title?: string;
+  /** Where closing leads, for screen readers. */
+  hint?: string;
 };
 
 /** The close control of drawers, sheets and full-screen views: a generous target in the corner. */
-export function CloseButton({ label, onPress, title = '✕' }: CloseButtonProps) {
+export function CloseButton({ label, onPress, title = '✕', hint }: CloseButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       onPress={onPress}
       hitSlop={10}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -31,16 +31,17 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title || 'Video Lesson'}
             </Text>
-            <CloseButton label="Close video" title="CLOSE ×" onPress={onClose} />
+            <CloseButton label="Close video" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
           </View>
         )}
         <View style={styles.player}>
-          <AppWebView source={source} {...VIDEO_WEB_VIEW_SETTINGS} accessibilityLabel="Lesson video" style={styles.view} />
+          <AppWebView source={source} {...VIDEO_WEB_VIEW_SETTINGS} accessibilityLabel="Lesson video" accessibilityHint="Plays the video of this lesson" style={styles.view} />
         </View>
         {landscape ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close full screen video"
+            accessibilityHint="Returns to the lesson"
             onPress={onClose}
             style={({ pressed }) => [
               styles.floatingClose,

@@ -45,6 +45,7 @@ export function LessonBlock(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View all lessons"
+          accessibilityHint="Lists every lesson of this Vessar"
           onPress={props.onShowAllLessons}
           hitSlop={8}
         >
@@ -91,20 +92,31 @@ export function LessonBlock(props: Props) {
       )}
 
       <View style={styles.navigation}>
-        <NavigationButton label="← Previous" disabled={index <= 0} onPress={() => props.onOpenLesson(index - 1)} />
-        <NavigationButton label="Next →" disabled={index >= total - 1} onPress={() => props.onOpenLesson(index + 1)} />
+        <NavigationButton
+          label="← Previous"
+          hint="Opens the lesson before this one"
+          disabled={index <= 0}
+          onPress={() => props.onOpenLesson(index - 1)}
+        />
+        <NavigationButton
+          label="Next →"
+          hint="Opens the lesson after this one"
+          disabled={index >= total - 1}
+          onPress={() => props.onOpenLesson(index + 1)}
+        />
       </View>
     </View>
   );
 }
 
-type NavigationButtonProps = { label: string; disabled: boolean; onPress: () => void };
+type NavigationButtonProps = { label: string; hint: string; disabled: boolean; onPress: () => void };
 
-function NavigationButton({ label, disabled, onPress }: NavigationButtonProps) {
+function NavigationButton({ label, hint, disabled, onPress }: NavigationButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -53,7 +53,7 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
               <Eyebrow>YOUR VESSAR</Eyebrow>
               <Title style={styles.title}>ALL LESSONS</Title>
             </View>
-            <CloseButton label="Close lessons" title="CLOSE ×" onPress={onClose} />
+            <CloseButton label="Close lessons" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.list}>
             {sections.map((section, sectionIndex) => (
@@ -68,6 +68,7 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
                       key={`${lesson.id}-${lessonIndex}`}
                       accessibilityRole="button"
                       accessibilityLabel={`Lesson ${number}, ${lesson.title}${lesson.completed ? ', complete' : ''}`}
+                      accessibilityHint="Opens this lesson"
                       accessibilityState={{ selected }}
                       onPress={() => onOpenLesson(position)}
                       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}

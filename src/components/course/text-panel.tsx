@@ -22,6 +22,7 @@ export function TextPanel({ html, height, label }: Props) {
         source={source}
         {...TEXT_WEB_VIEW_SETTINGS}
         accessibilityLabel={label}
+        accessibilityHint="Scrolls inside its panel"
         style={styles.view}
       />
     </View>

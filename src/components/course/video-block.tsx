@@ -29,6 +29,7 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
           onError={onFailure}
           onHttpError={onFailure}
           accessibilityLabel="Lesson video"
+          accessibilityHint="Plays the video of this lesson"
           style={styles.view}
         />
       </View>
@@ -36,6 +37,7 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Expand video full screen"
+        accessibilityHint="Plays the video over the whole screen"
         onPress={onExpand}
         style={({ pressed }) => [styles.expand, pressed && styles.pressed]}
       >

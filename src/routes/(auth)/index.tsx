@@ -126,6 +126,7 @@ export default function LoginScreen() {
                 <>
                   <Field
                     label="Your student email"
+                    hint="The sign-in link is sent to this address"
                     value={email}
                     onChangeText={setEmail}
                     placeholder={EMAIL_PLACEHOLDER}
@@ -141,6 +142,7 @@ export default function LoginScreen() {
                 <>
                   <Field
                     label="Email or username"
+                    hint="The e-mail address or username of your school account"
                     value={login}
                     onChangeText={setLogin}
                     placeholder="Your login"
@@ -149,6 +151,7 @@ export default function LoginScreen() {
                   />
                   <Field
                     label="Password"
+                    hint="The password of your school account"
                     value={password}
                     onChangeText={setPassword}
                     placeholder="Your password"
@@ -172,12 +175,12 @@ export default function LoginScreen() {
   );
 }
 
-type FieldProps = { label: string } & Pick<
+type FieldProps = { label: string; hint: string } & Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
 >;
 
-function Field({ label, ...input }: FieldProps) {
+function Field({ label, hint, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
@@ -186,6 +189,7 @@ function Field({ label, ...input }: FieldProps) {
       <TextInput
         {...input}
         accessibilityLabel={label}
+        accessibilityHint={hint}
         autoCapitalize="none"
         autoCorrect={false}
         placeholderTextColor={theme.dim}
