@@ -30,6 +30,8 @@ function documentAddress(url: string, mode: Mode): string {
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
+      {/* A spinner is not acted on, so there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <ActivityIndicator color={theme.gold} accessibilityLabel="Loading the PDF" />
     </View>
   );
@@ -72,6 +74,7 @@ export default function PdfReader() {
         style={styles.document}
         source={{ uri: address }}
         accessibilityLabel={title}
+        accessibilityHint="Shows the PDF document"
         javaScriptEnabled
         domStorageEnabled
         originWhitelist={['*']}

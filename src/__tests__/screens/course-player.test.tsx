@@ -374,6 +374,8 @@ describe('the media block', () => {
     expect(screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.')).toBeTruthy();
     press('Begin Quiz');
     expect(rendered.getPathname()).toBe('/quiz/31');
+    // The assessment screen starts its own load; let it settle inside the test.
+    await settle();
   });
 });
 

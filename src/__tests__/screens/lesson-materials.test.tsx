@@ -9,7 +9,6 @@ import { deferred, settle } from '@/test-support/promises';
 jest.mock('@/api');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/files');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 

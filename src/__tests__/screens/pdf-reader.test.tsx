@@ -8,7 +8,6 @@ import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-supp
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/open-url');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const open = jest.mocked(openOutside);

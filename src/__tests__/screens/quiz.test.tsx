@@ -15,7 +15,6 @@ jest.mock('@/api', () => ({
   submitQuiz: jest.fn(),
 }));
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 const quizFetch = jest.mocked(getQuiz);
 const start = jest.mocked(startQuiz);

@@ -18,6 +18,7 @@ export function CertificatePanel({ busy, onDownload }: CertificatePanelProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityHint="Saves the course certificate as a PDF"
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onDownload}

@@ -10,6 +10,7 @@ export function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
+      accessibilityHint="Chooses this answer"
       accessibilityState={{ checked: selected }}
       // The web build reads only the ARIA form of the state.
       aria-checked={selected}

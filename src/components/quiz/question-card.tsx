@@ -30,6 +30,8 @@ export const QuestionCard = memo(function QuestionCard({ question, position, cou
       <SectionLabel style={styles.counter}>{`QUESTION ${position} OF ${count}`}</SectionLabel>
       <Text style={styles.title}>{question.title}</Text>
       {question.answerType === 'choice' ? (
+        // A group is not acted on itself; its options carry the hints.
+        // eslint-disable-next-line react-native-a11y/has-accessibility-hint
         <View accessibilityRole="radiogroup" accessibilityLabel={question.title}>
           {question.options.map((option, index) => (
             <ChoiceRow

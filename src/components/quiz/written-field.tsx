@@ -14,6 +14,7 @@ export function WrittenField({ label, value, onChangeText }: WrittenFieldProps) 
   return (
     <TextInput
       accessibilityLabel={label}
+      accessibilityHint="Your own answer to this question"
       value={value}
       onChangeText={onChangeText}
       multiline
