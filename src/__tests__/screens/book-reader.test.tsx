@@ -11,7 +11,6 @@ import { readingRoomRoutes } from '@/test-support/reading-room';
 import { htmlOf, mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const bookFetch = jest.mocked(getBook);

@@ -6,7 +6,6 @@ import { deferred, settle } from '@/test-support/promises';
 import { readingRoomRoutes } from '@/test-support/reading-room';
 
 jest.mock('@/api');
-jest.mock('@/platform/system-bars');
 
 const booksFetch = jest.mocked(getBooks);
 

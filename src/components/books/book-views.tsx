@@ -18,6 +18,7 @@ export function BookDocument({ html, label }: { html: string; label: string }) {
       originWhitelist={['*']}
       javaScriptEnabled={false}
       accessibilityLabel={label}
+      accessibilityHint="Shows the book's pages"
       style={styles.view}
     />
   );
@@ -26,6 +27,8 @@ export function BookDocument({ html, label }: { html: string; label: string }) {
 function PageLoading() {
   return (
     <View style={styles.loading}>
+      {/* A spinner is not acted on, so there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <ActivityIndicator color={theme.gold} accessibilityLabel="Loading the book" />
     </View>
   );
@@ -41,6 +44,7 @@ export function BookPage({ url, label }: { url: string; label: string }) {
       startInLoadingState
       renderLoading={PageLoading}
       accessibilityLabel={label}
+      accessibilityHint="Shows the book's pages"
       style={styles.view}
     />
   );

@@ -9,6 +9,7 @@ function ScaleButton({ label, name, onPress }: ScaleButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint="Changes the size of the book's text"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
