@@ -42,6 +42,8 @@ module.exports = defineConfig([
     // Every control has a role and a name a screen reader can read. The app ships on Android (and
     // the web build), so the Android set of the plugin's recommended configurations applies.
     files: ['src/**/*.tsx'],
+    // Tests and doubles draw no screen of their own.
+    ignores: ['src/test-support/**', 'src/**/__tests__/**'],
     plugins: { 'react-native-a11y': a11y },
     languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
     rules: a11y.configs.android.rules,
