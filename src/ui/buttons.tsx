@@ -1,7 +1,46 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { theme } from './theme';
-import { fontSize, tracking } from './tokens';
+import { fontSize, spacing, tracking } from './tokens';
+
+type KitPressableProps = {
+  title: string;
+  hint: string | undefined;
+  state: AccessibilityState;
+  disabled: boolean;
+  onPress: () => void;
+  /** The button's own look; the pressed shade and the caller's placement go on top. */
+  look: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** What every kit button shares: a named button for screen readers that dims while pressed. */
+function KitPressable({ title, hint, state, disabled, onPress, look, style, children }: KitPressableProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={hint}
+      accessibilityState={state}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [look, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 type GoldButtonProps = {
   title: string;
@@ -14,21 +53,20 @@ type GoldButtonProps = {
 /** The main action of a screen. While loading it shows a spinner instead of its title and ignores presses. */
 export function GoldButton({ title, onPress, loading = false, hint }: GoldButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={hint}
-      accessibilityState={{ busy: loading, disabled: loading }}
+    <KitPressable
+      title={title}
+      hint={hint}
+      state={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, styles.gold, pressed && styles.pressed]}
+      look={[styles.block, styles.gold]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={theme.ink} testID="gold-button-spinner" />
       ) : (
         <Text style={[styles.label, styles.goldLabel]}>{title}</Text>
       )}
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -42,21 +80,45 @@ type OutlineButtonProps = {
   hint?: string;
 };
 
-/** A secondary action. Disabled, it is faintly dimmed and ignores presses. */
-export function OutlineButton({ title, onPress, disabled = false, style, hint }: OutlineButtonProps) {
+type TitledButtonProps = {
+  title: string;
+  hint?: string;
+  disabled: boolean;
+  onPress: () => void;
+  look: StyleProp<ViewStyle>;
+  titleStyle: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A kit button that always shows its title, in the look and type of its kind. */
+function TitledButton({ title, hint, disabled, onPress, look, titleStyle, style }: TitledButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={hint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.block, styles.outline, disabled && styles.disabled, pressed && styles.pressed, style]}
-    >
-      <Text style={[styles.label, styles.outlineLabel]}>{title}</Text>
-    </Pressable>
+    <KitPressable title={title} hint={hint} state={{ disabled }} disabled={disabled} onPress={onPress} look={look} style={style}>
+      <Text style={[styles.label, titleStyle]}>{title}</Text>
+    </KitPressable>
   );
+}
+
+/** A secondary action. Disabled, it is faintly dimmed and ignores presses. */
+export function OutlineButton({ disabled = false, ...button }: OutlineButtonProps) {
+  return (
+    <TitledButton
+      {...button}
+      disabled={disabled}
+      look={[styles.block, styles.outline, disabled && styles.disabled]}
+      titleStyle={styles.outlineLabel}
+    />
+  );
+}
+
+type StepButtonProps = { title: string; hint: string; disabled: boolean; onPress: () => void };
+
+/**
+ * One step of a walk through a list ("← Previous", "Next →"), sharing its row with the other.
+ * With nowhere to go it fades far back, so the way that is open stands out.
+ */
+export function StepButton(button: StepButtonProps) {
+  return <TitledButton {...button} look={[styles.step, button.disabled && styles.stepDisabled]} titleStyle={styles.stepLabel} />;
 }
 
 const styles = StyleSheet.create({
@@ -72,8 +134,19 @@ const styles = StyleSheet.create({
   gold: { backgroundColor: theme.gold },
   outline: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border, backgroundColor: 'transparent' },
   disabled: { opacity: 0.82 },
+  step: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+  },
+  stepDisabled: { opacity: 0.3 },
   pressed: { opacity: 0.7 },
   label: { fontSize: fontSize.button, letterSpacing: tracking.button, textTransform: 'uppercase', textAlign: 'center' },
   goldLabel: { color: theme.ink, fontWeight: '600' },
   outlineLabel: { color: theme.gold, fontWeight: '500' },
+  stepLabel: { color: theme.paper, fontSize: fontSize.label, fontWeight: '600' },
 });

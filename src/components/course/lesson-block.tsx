@@ -7,7 +7,7 @@ import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
 import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
-import { GoldButton, OutlineButton, Title, fontSize, spacing, theme, tracking, useResponsive } from '@/ui';
+import { GoldButton, OutlineButton, StepButton, Title, fontSize, spacing, theme, tracking, useResponsive } from '@/ui';
 
 type Props = {
   lesson: Lesson;
@@ -92,38 +92,20 @@ export function LessonBlock(props: Props) {
       )}
 
       <View style={styles.navigation}>
-        <NavigationButton
-          label="← Previous"
+        <StepButton
+          title="← Previous"
           hint="Opens the lesson before this one"
           disabled={index <= 0}
           onPress={() => props.onOpenLesson(index - 1)}
         />
-        <NavigationButton
-          label="Next →"
+        <StepButton
+          title="Next →"
           hint="Opens the lesson after this one"
           disabled={index >= total - 1}
           onPress={() => props.onOpenLesson(index + 1)}
         />
       </View>
     </View>
-  );
-}
-
-type NavigationButtonProps = { label: string; hint: string; disabled: boolean; onPress: () => void };
-
-function NavigationButton({ label, hint, disabled, onPress }: NavigationButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.navButton, disabled && styles.navDisabled, pressed && styles.pressed]}
-    >
-      <Text style={styles.navLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -149,22 +131,4 @@ const styles = StyleSheet.create({
   },
   lessonTitle: { fontSize: fontSize.lessonTitle, lineHeight: 30, marginBottom: spacing.lg },
   navigation: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  navButton: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-  },
-  navDisabled: { opacity: 0.3 },
-  navLabel: {
-    color: theme.paper,
-    fontSize: fontSize.label,
-    fontWeight: '600',
-    letterSpacing: tracking.button,
-    textTransform: 'uppercase',
-  },
-  pressed: { opacity: 0.7 },
 });
