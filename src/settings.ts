@@ -10,6 +10,9 @@ export const DEMO_SCHOOL_ORIGIN = 'http://127.0.0.1:8787';
 
 const FALLBACK_APP_VERSION = '1.1.0';
 
+/** How long a request may take, answer included, when the build sets no deadline of its own. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
 export type Settings = Readonly<{
   /** Scheme and host of the school's site, no trailing slash. */
   SITE_ORIGIN: string;
@@ -32,6 +35,8 @@ export type Settings = Readonly<{
   APP_VERSION: string;
   /** Scheme under which e-mailed sign-in links open the app. */
   APP_SCHEME: string;
+  /** Milliseconds a request may take, from sending to the last byte of its answer. */
+  REQUEST_TIMEOUT_MS: number;
 }>;
 
 export type SettingsInput = {
@@ -41,6 +46,7 @@ export type SettingsInput = {
   documentViewerEndpoint?: string;
   appVersion?: string | null;
   appScheme?: string | null;
+  requestTimeoutMs?: string;
   release: boolean;
 };
 
@@ -78,6 +84,17 @@ function origin(name: string, value: string, release: boolean): URL {
 
 function present(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.trim() !== '';
+}
+
+/** A whole number of milliseconds, at least one: a deadline of 0 would fail every request at once. */
+function requestTimeout(value: string | undefined): number {
+  if (!present(value)) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const text = value.trim();
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(ms) || ms < 1) {
+    throw new SettingsError(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1, got "${value}".`);
+  }
+  return ms;
 }
 
 export function makeSettings(input: SettingsInput): Settings {
@@ -124,6 +141,7 @@ export function makeSettings(input: SettingsInput): Settings {
     // An absent or empty version in the app config falls back to the first shipped version.
     APP_VERSION: typeof input.appVersion === 'string' && input.appVersion !== '' ? input.appVersion : FALLBACK_APP_VERSION,
     APP_SCHEME: present(input.appScheme) ? input.appScheme : 'solvane',
+    REQUEST_TIMEOUT_MS: requestTimeout(input.requestTimeoutMs),
   });
 }
 
@@ -140,7 +158,8 @@ export const settings: Settings = makeSettings({
   documentViewerEndpoint: process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT,
   appVersion: Constants.expoConfig?.version,
   appScheme: configScheme(),
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   release: process.env.NODE_ENV === 'production',
 });
 
-export const { APP_API_BASE, API_BASE, KESH_LMS_API_BASE } = settings;
+export const { APP_API_BASE, API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } = settings;

@@ -67,4 +67,17 @@ describe('makeSettings', () => {
       expect(makeSettings({ siteOrigin, release: true }).SITE_ORIGIN).toBe(siteOrigin);
     },
   );
+  test.each<[string | undefined, number]>([
+    [undefined, 20_000],
+    ['', 20_000],
+    [' ', 20_000],
+    ['1500', 1500],
+    [' 250 ', 250],
+  ])('request deadline %p reads %p ms', (requestTimeoutMs, expected) => {
+    expect(makeSettings({ requestTimeoutMs, release: true, siteOrigin: 'https://school.example' }).REQUEST_TIMEOUT_MS).toBe(expected);
+  });
+
+  test.each(['0', '-5', '1.5', '20s', '1e3', 'Infinity', '99999999999999999999'])('refuses the request deadline %p', (requestTimeoutMs) => {
+    expect(() => makeSettings({ requestTimeoutMs, release: false })).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/);
+  });
 });

@@ -1,5 +1,6 @@
 import { getToken } from '@/api/session';
-import { APP_API_BASE, KESH_LMS_API_BASE } from '@/settings';
+import { toText } from '@/normalise/values';
+import { APP_API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } from '@/settings';
 
 /**
  * A parsed payload: exactly what JSON.parse can give. It is assignable to the normalisers' looser
@@ -63,15 +64,56 @@ function parseBody(text: string): JsonValue {
 function errorMessage(body: JsonValue): string {
   if (body !== null && typeof body === 'object' && !Array.isArray(body) && Object.prototype.hasOwnProperty.call(body, 'message')) {
     const message = body.message;
-    if (message) return String(message);
+    // Not String(): it calls the value's own toString, and a parsed object may carry a
+    // "toString" key that is no function, which would throw a TypeError instead of this error.
+    if (message) return toText(message);
   }
   return GENERIC_MESSAGE;
+}
+
+/** The failure of a request past its deadline: a TypeError, as fetch's own "no answer" failure is. */
+export const TIMEOUT_MESSAGE = 'Network request timed out';
+
+/**
+ * Runs `work` with a signal that aborts at the deadline, and fails it with a network failure then,
+ * even when the HTTP client does not honour the signal. The caller's own signal, if any, still
+ * aborts the request as the caller's failure.
+ */
+async function withDeadline<T>(ms: number, callerSignal: AbortSignal | null | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      expired = true;
+      reject(new TypeError(TIMEOUT_MESSAGE));
+      controller.abort();
+    }, ms);
+  });
+  const passOnAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) passOnAbort();
+  else callerSignal?.addEventListener('abort', passOnAbort);
+  try {
+    return await Promise.race([work(controller.signal), deadline]);
+  } catch (error) {
+    // Whatever the aborted request failed with, past the deadline it is the deadline's failure.
+    if (expired) throw new TypeError(TIMEOUT_MESSAGE);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', passOnAbort);
+  }
 }
 
 /**
  * Sends one request to `base + path` and delivers the parsed body of a 2xx answer. A failure to
  * reach the server or to read the token is passed on unchanged; any other status becomes an
  * `ApiError`.
+ *
+ * The request has a deadline, from sending to the last byte of the answer: React Native's HTTP
+ * client on Android waits forever for a server that accepts and never answers (or drips its answer),
+ * and a screen would show its loader for as long. Past the deadline the request fails as if there
+ * were no network, so every screen shows its own failure and the legacy fallback runs.
  */
 export async function requestFrom(
   base: string,
@@ -82,13 +124,16 @@ export async function requestFrom(
   // Without the auth flag the store is not touched at all: the sign-in calls neither need nor
   // send a token, even when an old one is stored.
   const token = auth ? await getToken() : null;
-  const response = await fetch(`${base}${path}`, {
-    ...options,
-    headers: mergeHeaders(token, options.headers),
+  return withDeadline(REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
+    const response = await fetch(`${base}${path}`, {
+      ...options,
+      headers: mergeHeaders(token, options.headers),
+      signal,
+    });
+    const body = parseBody(await response.text());
+    if (response.status >= 200 && response.status <= 299) return body;
+    throw new ApiError(errorMessage(body));
   });
-  const body = parseBody(await response.text());
-  if (response.status >= 200 && response.status <= 299) return body;
-  throw new ApiError(errorMessage(body));
 }
 
 /** A request to the app API (sign-in, account, legacy course paths). */

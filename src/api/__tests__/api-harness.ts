@@ -20,13 +20,13 @@ export type Harness = {
  * The jest-expo preset's fetch never reaches the network, so undici's stands in for the file.
  * Before each test the store is emptied, the log of requests cleared and every answer is 200 {}.
  */
-export function setupApiServer(store: FakeSecureStore, appVersion?: string): Harness {
+export function setupApiServer(store: FakeSecureStore, appVersion?: string, requestTimeoutMs?: number): Harness {
   const harness = {} as Harness;
   const presetFetch = globalThis.fetch;
   beforeAll(async () => {
     globalThis.fetch = realFetch;
     harness.server = await startServer();
-    Object.assign(harness, loadApi(harness.server.origin, appVersion));
+    Object.assign(harness, loadApi(harness.server.origin, appVersion, requestTimeoutMs));
   });
   afterAll(async () => {
     await harness.server.close();

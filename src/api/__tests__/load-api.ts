@@ -8,16 +8,29 @@ type Client = typeof ClientModule;
 type Calls = typeof CallsModule;
 type Session = typeof SessionModule;
 
+function restore(name: string, saved: string | undefined) {
+  if (saved === undefined) delete process.env[name];
+  else process.env[name] = saved;
+}
+
 /**
  * Loads the API module afresh against `origin`, the way a build configured with that site would
- * see it. `appVersion` is the version in the app config (absent when not given).
+ * see it. `appVersion` is the version in the app config (absent when not given);
+ * `requestTimeoutMs` the build's request deadline (the default when not given).
  */
-export function loadApi(origin: string, appVersion?: string): { api: Api; client: Client; calls: Calls; session: Session } {
+export function loadApi(
+  origin: string,
+  appVersion?: string,
+  requestTimeoutMs?: number,
+): { api: Api; client: Client; calls: Calls; session: Session } {
   const saved = process.env.EXPO_PUBLIC_SITE_ORIGIN;
+  const savedTimeout = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
   let loaded: { api: Api; client: Client; calls: Calls; session: Session } | undefined;
   try {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_SITE_ORIGIN = origin;
+      if (requestTimeoutMs === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(requestTimeoutMs);
       jest.doMock('expo-constants', () => ({
         __esModule: true,
         default: { expoConfig: { version: appVersion, scheme: 'solvane' } },
@@ -30,8 +43,8 @@ export function loadApi(origin: string, appVersion?: string): { api: Api; client
       };
     });
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_SITE_ORIGIN;
-    else process.env.EXPO_PUBLIC_SITE_ORIGIN = saved;
+    restore('EXPO_PUBLIC_SITE_ORIGIN', saved);
+    restore('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', savedTimeout);
   }
   if (!loaded) throw new Error('The API module did not load.');
   return loaded;

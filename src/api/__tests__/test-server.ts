@@ -12,8 +12,11 @@ export type SeenRequest = {
   body: string;
 };
 
-/** An answer to give, or 'drop' to close the connection without answering. */
-export type Answer = { status: number; body?: string; contentType?: string } | 'drop';
+/**
+ * An answer to give; 'drop' to close the connection without answering; 'hang' to keep the
+ * connection open and never answer; or a 200 whose JSON body never ends, one blank every `dripMs`.
+ */
+export type Answer = { status: number; body?: string; contentType?: string } | 'drop' | 'hang' | { dripMs: number };
 
 export type TestServer = {
   origin: string;
@@ -45,6 +48,15 @@ export async function startServer(): Promise<TestServer> {
       const answer = handler(seen);
       if (answer === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (answer === 'hang') return;
+      if ('dripMs' in answer) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"data":');
+        // Blanks are valid inside JSON, so the answer is always well formed and never complete.
+        const drip = setInterval(() => res.write(' '), answer.dripMs);
+        res.on('close', () => clearInterval(drip));
         return;
       }
       res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});

@@ -1,0 +1,81 @@
+import { TOKEN_KEY, setupApiServer } from './api-harness';
+import { createFakeSecureStore } from './fake-secure-store';
+import type { Answer } from './test-server';
+import { json } from './test-server';
+
+const mockStore = createFakeSecureStore();
+jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));
+
+// A short deadline, so a test that waits it out stays quick; the default is a setting of its own.
+const DEADLINE_MS = 300;
+const t = setupApiServer(mockStore, undefined, DEADLINE_MS);
+
+const LMS = '/wp-json/kesh-lms/v1';
+const APP = '/wp-json/solvane-app/v1';
+
+const stalls: [string, Answer][] = [
+  ['accepts and never answers', 'hang'],
+  ['drips its answer a byte at a time', { dripMs: 40 }],
+];
+
+async function failure(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => {
+      throw new Error('the call was expected to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+function expectTimedOut(error: unknown) {
+  expect(error).toBeInstanceOf(TypeError);
+  expect(error).not.toBeInstanceOf(t.client.ApiError);
+  expect(error).toHaveProperty('message', t.client.TIMEOUT_MESSAGE);
+}
+
+describe.each(stalls)('a server that %s', (_name, stall) => {
+  test('fails the request as a network failure once the deadline passes', async () => {
+    t.server.answer(() => stall);
+    const error = await failure(t.client.requestFrom(`${t.server.origin}/base`, '/x'));
+    expectTimedOut(error);
+    // The request did go out: the deadline ended it, not a refused connection.
+    expect(t.server.requests).toHaveLength(1);
+  });
+
+  test('on the LMS API only: the call falls back to the app API and delivers its answer', async () => {
+    t.server.answer((request) => (request.url.startsWith(LMS) ? stall : json(200, { announcements: [{ id: 1 }] })));
+    await expect(t.api.getAnnouncements()).resolves.toEqual({ announcements: [{ id: 1 }] });
+    expect(t.server.requests.map((r) => r.url)).toEqual([`${LMS}/announcements`, `${APP}/announcements`]);
+  });
+
+  test('sign-out ends all the same, with the token gone, and reports the time-out', async () => {
+    mockStore.entries.set(TOKEN_KEY, 'tok-123');
+    t.server.answer(() => stall);
+    expectTimedOut(await failure(t.api.logout()));
+    expect(mockStore.entries.has(TOKEN_KEY)).toBe(false);
+    expect(t.server.requests.map((r) => r.url)).toEqual([`${APP}/auth/logout`]);
+  });
+});
+
+test('when both namespaces stall, the caller sees the app API attempt time out', async () => {
+  t.server.answer(() => 'hang');
+  expectTimedOut(await failure(t.api.getAnnouncements()));
+  expect(t.server.requests).toHaveLength(2);
+});
+
+test('an answer inside the deadline is delivered as it is', async () => {
+  t.server.answer(() => json(200, { ok: true }));
+  await expect(t.client.requestFrom(`${t.server.origin}/base`, '/x')).resolves.toEqual({ ok: true });
+});
+
+test("the caller's own signal still ends the request as the caller's failure", async () => {
+  t.server.answer(() => 'hang');
+  const controller = new AbortController();
+  const call = failure(t.client.requestFrom(`${t.server.origin}/base`, '/x', { signal: controller.signal }));
+  // Once the server has the request, so that it is the request in flight that is ended.
+  while (t.server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  controller.abort();
+  const error = await call;
+  expect(error).toHaveProperty('name', 'AbortError');
+  expect(error).not.toHaveProperty('message', t.client.TIMEOUT_MESSAGE);
+});
