@@ -79,7 +79,11 @@ export const TIMEOUT_MESSAGE = 'Network request timed out';
  * even when the HTTP client does not honour the signal. The caller's own signal, if any, still
  * aborts the request as the caller's failure.
  */
-async function withDeadline<T>(ms: number, callerSignal: AbortSignal | null | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withDeadline<T>(
+  ms: number,
+  callerSignal: AbortSignal | null | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let expired = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
