@@ -1,21 +1,47 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getToken } from '@/api';
 import { consumeSignInLink } from '@/auth/consume-link';
 import { tokenFromParam } from '@/auth/magic-link';
-import { BrandLoader } from '@/ui';
+import { BrandLoader, Eyebrow, GoldButton, OutlineButton, Screen, spacing, Title } from '@/ui';
 
 const OPENING = 'Opening your entrance';
 /** How long the failure message stays before the student is taken back to sign-in. */
 export const FAILED_LINK_MS = 1700;
 export const EMPTY_LINK_MS = 1000;
 
+export const SIGNED_IN_QUESTION = 'You are signed in. Use this link to sign in again?';
+
+/** A session is stored when the store holds a token the client would send. */
+async function sessionStored(): Promise<boolean> {
+  try {
+    const stored = await getToken();
+    return typeof stored === 'string' && stored !== '';
+  } catch {
+    // A store that cannot be read may well hold a session: ask rather than replace it unseen.
+    return true;
+  }
+}
+
+/**
+ * Exchanges the link's token for a session. A link can be anyone's: a student who is signed in
+ * and opens a stranger's link would be signed into the stranger's account without a word, so
+ * with a session stored the screen first asks whether to use the link at all.
+ */
 export default function MagicSignInScreen() {
   const router = useRouter();
+  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const token = tokenFromParam(params.token);
   // The token whose exchange failed; a new token starts over with the opening message.
   const [failedToken, setFailedToken] = useState<string | null>(null);
+  // The token the screen is asking about, and the one the student agreed to use; a new token
+  // asks again.
+  const [askingToken, setAskingToken] = useState<string | null>(null);
+  const [agreedToken, setAgreedToken] = useState<string | null>(null);
   const message =
     token === ''
       ? 'This entrance cannot be opened'
@@ -32,10 +58,7 @@ export default function MagicSignInScreen() {
         if (current) router.replace('/(auth)');
       }, after);
     };
-
-    if (token === '') {
-      backToSignIn(EMPTY_LINK_MS);
-    } else {
+    const exchange = () =>
       consumeSignInLink(token).then(
         () => {
           if (current) router.replace('/(tabs)/home');
@@ -46,13 +69,42 @@ export default function MagicSignInScreen() {
           backToSignIn(FAILED_LINK_MS);
         },
       );
+
+    if (token === '') {
+      backToSignIn(EMPTY_LINK_MS);
+    } else if (agreedToken === token) {
+      void exchange();
+    } else {
+      void sessionStored().then((signedIn) => {
+        if (!current) return;
+        if (signedIn) setAskingToken(token);
+        else void exchange();
+      });
     }
 
     return () => {
       current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [router, token]);
+  }, [agreedToken, router, token]);
+
+  if (token !== '' && askingToken === token && agreedToken !== token) {
+    return (
+      <Screen contentStyle={[styles.question, { paddingTop: insets.top + spacing.pageEnd }]}>
+        <Eyebrow>Solvane Institute</Eyebrow>
+        <Title>{SIGNED_IN_QUESTION}</Title>
+        <View style={styles.choices}>
+          <GoldButton title="Stay signed in" onPress={() => router.replace('/(tabs)/home')} />
+          <OutlineButton title="Use the link" onPress={() => setAgreedToken(token)} />
+        </View>
+      </Screen>
+    );
+  }
 
   return <BrandLoader message={message} />;
 }
+
+const styles = StyleSheet.create({
+  question: { flexGrow: 1, justifyContent: 'center' },
+  choices: { gap: spacing.sm, marginTop: spacing.md },
+});

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { consumeMagicLink } from '@/api';
+import { consumeMagicLink, getToken } from '@/api';
 import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 jest.mock('@/api');
@@ -12,6 +12,8 @@ const exchange = jest.mocked(consumeMagicLink);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Signed out unless a test says otherwise.
+  jest.mocked(getToken).mockResolvedValue(null);
   driveIncomingLinks();
 });
 
@@ -120,4 +122,78 @@ test('a new token starts over, and the earlier run no longer navigates', async (
   await act(async () => second.resolve({ token: 'session' }));
   await settle();
   expect(screen.getByText('Journey screen')).toBeTruthy();
+});
+
+describe('with a session stored', () => {
+  const stored = jest.mocked(getToken);
+
+  function press(name: string) {
+    fireEvent.press(screen.getByRole('button', { name }));
+  }
+
+  test('the link screen asks first and exchanges nothing until told', async () => {
+    stored.mockResolvedValue('session-of-this-student');
+    await openLink('/magic?token=tok-stranger');
+    expect(screen.getByRole('header', { name: 'You are signed in. Use this link to sign in again?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stay signed in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Use the link' })).toBeTruthy();
+    wait(5000);
+    await settle();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+  });
+
+  test('"Stay signed in" keeps the session and opens the Journey tab in place of the link screen', async () => {
+    stored.mockResolvedValue('session-of-this-student');
+    await openLink('/magic?token=tok-stranger');
+    press('Stay signed in');
+    await settle();
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['succeeds', () => Promise.resolve({ token: 'new-session' }), 'Journey screen'],
+    ['fails', () => Promise.reject(new Error('expired')), 'This link has expired or was already used'],
+  ])('"Use the link" exchanges it as without a session, and when that %s the screen goes on as usual', async (_label, answer, shown) => {
+    stored.mockResolvedValue('session-of-this-student');
+    exchange.mockImplementation(answer);
+    await openLink('/magic?token=tok-use-me');
+    press('Use the link');
+    await settle();
+    expect(exchange.mock.calls).toEqual([['tok-use-me']]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('a store that cannot be read may hold a session, so the screen asks', async () => {
+    stored.mockRejectedValue(new Error('keystore unavailable'));
+    await openLink('/magic?token=tok-unknown');
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+    expect(exchange).not.toHaveBeenCalled();
+  });
+
+  test('a new link while the question shows asks again about that link', async () => {
+    stored.mockResolvedValue('session-of-this-student');
+    exchange.mockReturnValue(new Promise(() => undefined));
+    await openLink('/magic?token=tok-first');
+    act(() => router.setParams({ token: 'tok-second' }));
+    await settle();
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+    press('Use the link');
+    await settle();
+    expect(exchange.mock.calls).toEqual([['tok-second']]);
+  });
+});
+
+test.each([
+  ['no token stored', null],
+  ['an empty token stored', ''],
+])('with %s the link is exchanged at once, without a question', async (_label, token) => {
+  jest.mocked(getToken).mockResolvedValue(token);
+  exchange.mockReturnValue(new Promise(() => undefined));
+  await openLink(`/magic?token=tok-no-session-${String(token)}`);
+  expect(screen.queryByText('You are signed in. Use this link to sign in again?')).toBeNull();
+  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+  expect(exchange).toHaveBeenCalledTimes(1);
 });
