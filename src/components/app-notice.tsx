@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getAppNotice } from '@/api';
 import { useLoad } from '@/hooks/use-load';
 import { noticeFromPayload, type Notice } from '@/normalise';
+import { noticeLinkToOpen } from '@/components/notice-link';
 import { openOutside } from '@/platform/open-url';
 import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, shade, theme, tracking } from '@/ui';
 
@@ -23,7 +24,9 @@ export function AppNotice() {
 
   const dismiss = () => setDismissed(true);
   const openUrl = () => {
-    if (notice.url !== '') void openOutside(notice.url);
+    // Only a store or web page: any other address the server sends is ignored like a failed open.
+    const link = noticeLinkToOpen(notice.url);
+    if (link !== null) void openOutside(link);
   };
 
   return (

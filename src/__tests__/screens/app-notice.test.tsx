@@ -99,6 +99,13 @@ describe('the card', () => {
     expect(screen.getByText('Welcome Back')).toBeTruthy();
   });
 
+  test('an address that is no store or web page is not handed to the system, and the card stays', async () => {
+    await openJourneyWith({ enabled: true, title: 'New version', url: 'intent://x#Intent;scheme=https;end', button_label: 'Get it' });
+    fireEvent.press(screen.getByRole('button', { name: 'Get it' }));
+    expect(openOutside).not.toHaveBeenCalled();
+    expect(card()).toContain('New version');
+  });
+
   test.each<[string, JsonValue, boolean]>([
     ['dismisses a notice that is not compulsory', { enabled: true, title: 'New version' }, false],
     ['is ignored while the update is compulsory', { requires_upgrade: true, title: 'Update needed', url: 'https://school.example/app' }, true],
