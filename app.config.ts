@@ -31,6 +31,17 @@ const config: ExpoConfig = {
   backgroundColor: '#0d0d0d',
   android: {
     package: 'org.solvane.student',
+    // The app plays audio and shows the school's pages, nothing more: no drawing over other apps,
+    // no shared storage (files are written to the app's own directories), no vibration. Blocked
+    // rather than merely left out, so that a library's manifest cannot bring them back in the
+    // merged manifest either. scripts/check-android.mjs holds the exact list that remains.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/branding/adaptive-icon.png',
       backgroundColor: '#0d0d0d',
@@ -54,7 +65,9 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './src/routes' }],
     'expo-secure-store',
-    ['expo-audio', { enableBackgroundPlayback: true }],
+    // Playback with lock-screen controls (a media-playback foreground service); the app records
+    // nothing, so the microphone is not asked for.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-screen-orientation',
     './plugins/with-loopback-cleartext',
   ],

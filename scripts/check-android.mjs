@@ -1,8 +1,9 @@
 // Generates the native Android project in a throwaway copy of the repository and checks that its
-// manifest opens sign-in links (the URL scheme and a verified App Link) and allows plain HTTP at
-// most for loopback. The generated project is a build product and never committed.
+// manifest opens sign-in links (the URL scheme and a verified App Link), allows plain HTTP at most
+// for loopback and asks for exactly the permissions the app uses. The generated project is a build
+// product and never committed.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -11,6 +12,50 @@ const siteOrigin = process.env.EXPO_PUBLIC_SITE_ORIGIN || 'https://solvane.examp
 const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'solvane';
 const work = mkdtempSync(join(tmpdir(), 'solvane-android-'));
 const failures = [];
+
+// Everything the release build may ask for: the network, and audio playback with lock-screen
+// controls (a foreground service of the media-playback type, and the audio mode). The network
+// state is asked for by the image loader's own manifest (Glide, under expo-image), which uses it
+// to retry pictures when the connection comes back. Media-session notifications need no
+// notification permission, so POST_NOTIFICATIONS is not on the list.
+const PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+/** The permissions a manifest asks for, and those it removes from the merged manifest. */
+function permissionsOf(manifest) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const [tag] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (!name) continue;
+    if (/tools:node="remove"/.test(tag)) removed.add(name);
+    else asked.add(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * The manifests of the native libraries in node_modules, which the Android build merges into the
+ * app's. A superset of what autolinking links, so a library's permission is never missed.
+ */
+function libraryManifests() {
+  const base = join(root, 'node_modules');
+  const packages = [];
+  for (const entry of readdirSync(base)) {
+    if (entry.startsWith('.')) continue;
+    if (entry.startsWith('@')) packages.push(...readdirSync(join(base, entry)).map((name) => join(base, entry, name)));
+    else packages.push(join(base, entry));
+  }
+  return packages
+    .map((dir) => join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => ({ file: file.slice(base.length + 1), text: readFileSync(file, 'utf8') }));
+}
 
 function check(ok, what) {
   if (ok) process.stdout.write(`ok - ${what}\n`);
@@ -55,6 +100,30 @@ try {
     cleartextDomains.length > 0 && cleartextDomains.every((d) => d === 'localhost' || /^127\./.test(d)),
     `cleartext only for loopback (${cleartextDomains.join(', ')})`,
   );
+
+  const app = permissionsOf(manifest);
+  const merged = new Set(app.asked);
+  const sources = new Map([...app.asked].map((name) => [name, 'the app']));
+  for (const library of libraryManifests()) {
+    for (const name of permissionsOf(library.text).asked) {
+      merged.add(name);
+      if (!sources.has(name)) sources.set(name, library.file);
+    }
+  }
+  for (const name of app.removed) merged.delete(name);
+  const extra = [...merged].filter((name) => !PERMISSIONS.includes(name)).sort();
+  const missing = PERMISSIONS.filter((name) => !merged.has(name));
+  check(
+    extra.length === 0 && missing.length === 0,
+    `the merged manifest asks for exactly ${PERMISSIONS.map((n) => n.replace('android.permission.', '')).join(', ')}` +
+      (extra.length ? `; not on the list: ${extra.map((n) => `${n} (from ${sources.get(n)})`).join(', ')}` : '') +
+      (missing.length ? `; missing: ${missing.join(', ')}` : ''),
+  );
+  check(
+    /<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest),
+    'the lock-screen controls run as a media-playback service',
+  );
+  check(!/AudioRecordingService/.test(manifest), 'no recording service is declared');
 } catch (error) {
   failures.push(String(error?.stderr ?? error));
   process.stdout.write(`not ok - prebuild failed: ${String(error?.stderr ?? error)}\n`);
