@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { getToken, saveToken } from '@/api';
+import { getToken } from '@/api';
+import { saveToken } from '@/api/session';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/settings';
 import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
