@@ -7,9 +7,8 @@ import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in
 
 // The real API client over an in-memory secure store, and a network that accepts every request
 // and answers only when the test says so: as a server that has stopped answering.
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 const mockEntries = new Map<string, string>();
 jest.mock('@/platform/secure-store', () => ({
