@@ -24,9 +24,21 @@ journey('a sign-in link from the mailbox signs the student in once, and only onc
   await app.see('Welcome Back');
   await app.see(AMARA.name);
 
-  // The same e-mail opened a second time.
+  // The same e-mail opened again while signed in: the link screen asks before it replaces the
+  // session, and staying signed in leaves it as it was.
+  const question = 'You are signed in. Use this link to sign in again?';
+  await openFromMailbox();
+  await app.see(question);
+  await app.screenshot('sign-in-link-while-signed-in');
+  await app.press('Stay signed in');
+  await app.see('Welcome Back');
+  await app.see(AMARA.name);
+
+  // Opened once more and used: a link works once.
+  await openFromMailbox();
+  await app.see(question);
   await app.expectFailures(/\/auth\/consume-link$/, 'a used link is refused', async () => {
-    await openFromMailbox();
+    await app.press('Use the link');
     await app.see('This link has expired or was already used');
     await app.screenshot('sign-in-link-used', { settle: false });
     await app.see('Your student email', 5_000);
