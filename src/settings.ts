@@ -16,7 +16,10 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 export type Settings = Readonly<{
   /** Scheme and host of the school's site, no trailing slash. */
   SITE_ORIGIN: string;
-  /** Host (with port, if any) on which in-app web pages may stay. */
+  /**
+   * Host name of the school's site, in lower case and without a port: web pages on it may stay in
+   * the app's web views whatever their scheme or port.
+   */
   SITE_HOST: string;
   APP_API_BASE: string;
   API_BASE: string;
@@ -129,7 +132,7 @@ export function makeSettings(input: SettingsInput): Settings {
   const siteOrigin = site.origin;
   return Object.freeze({
     SITE_ORIGIN: siteOrigin,
-    SITE_HOST: site.host,
+    SITE_HOST: site.hostname,
     APP_API_BASE: `${siteOrigin}/wp-json/solvane-app/v1`,
     API_BASE: `${siteOrigin}/wp-json/solvane-app/v1`,
     KESH_LMS_API_BASE: `${siteOrigin}/wp-json/kesh-lms/v1`,

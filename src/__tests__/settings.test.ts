@@ -21,7 +21,8 @@ describe('makeSettings', () => {
   test('development defaults to the demo school on loopback, with its video player and PDF viewer', () => {
     const s = makeSettings({ release: false });
     expect(s.SITE_ORIGIN).toBe('http://127.0.0.1:8787');
-    expect(s.SITE_HOST).toBe('127.0.0.1:8787');
+    // The host name alone: a port would make every page of the school look like another site's.
+    expect(s.SITE_HOST).toBe('127.0.0.1');
     expect(s.VIMEO_PLAYER_ENDPOINT).toBe('http://127.0.0.1:8787');
     expect(s.DOCUMENT_VIEWER_ENDPOINT).toBe('http://127.0.0.1:8787');
     expect(s.VIMEO_DOMAIN).toBe('vimeo.com');
@@ -35,6 +36,15 @@ describe('makeSettings', () => {
     [' ', ' '],
   ])('app version %p reads %p', (appVersion, expected) => {
     expect(makeSettings({ appVersion, release: false }).APP_VERSION).toBe(expected);
+  });
+
+  test.each([
+    ['https://School.Example:8443', 'school.example', 'https://school.example:8443/shop/'],
+    ['http://[::1]:8787', '[::1]', 'http://[::1]:8787/shop/'],
+  ])('the site host of %s is its lower-case host name without the port', (siteOrigin, host, shop) => {
+    const s = makeSettings({ siteOrigin, release: false });
+    expect(s.SITE_HOST).toBe(host);
+    expect(s.WEB_SHOP_URL).toBe(shop);
   });
 
   test('endpoints can be overridden', () => {

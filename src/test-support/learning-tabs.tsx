@@ -58,7 +58,7 @@ export const learningRoutes: Record<string, ComponentType> = {
   '(tabs)/home': Home,
   '(tabs)/library': Library,
   '(tabs)/announcements': stub('News screen'),
-  '(tabs)/store': StoreStub,
+  '(tabs)/store-tab': StoreStub,
   '(tabs)/certificates': stub('Awards screen'),
   '(tabs)/account': stub('Account screen'),
   'course/[id]': CourseStub,

@@ -85,7 +85,7 @@ export const signInRoutes: Record<string, ComponentType> = {
   '(tabs)/home': stub('Journey screen'),
   '(tabs)/library': stub('Library screen'),
   '(tabs)/announcements': stub('News screen'),
-  '(tabs)/store': StoreTabStub,
+  '(tabs)/store-tab': StoreTabStub,
   '(tabs)/certificates': stub('Awards screen'),
   '(tabs)/account': Account,
   store: PublicStoreStub,

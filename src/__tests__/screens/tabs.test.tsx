@@ -128,7 +128,7 @@ test('the tab shown draws its active picture and a gold label; the others their 
 test.each([
   ['the Journey tab', null],
   ['a screen over the tabs', '/course/7'],
-])('pushing "/(tabs)/store" from %s selects the Shop tab', async (_label, over) => {
+])('pushing "/(tabs)/store-tab" from %s selects the Shop tab', async (_label, over) => {
   await openTabs();
   if (over) {
     act(() => router.push(over));
@@ -136,7 +136,7 @@ test.each([
     expect(screen.getByText('Course screen')).toBeTruthy();
   }
 
-  act(() => router.push('/(tabs)/store'));
+  act(() => router.push('/(tabs)/store-tab'));
   await settle();
   expect(screen.getByText('Shop tab')).toBeTruthy();
   expect(tab('Shop').props.accessibilityState).toMatchObject({ selected: true });

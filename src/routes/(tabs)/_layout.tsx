@@ -9,7 +9,8 @@ const TABS: readonly { route: string; title: string; icon: TabIconName }[] = [
   { route: 'home', title: 'Journey', icon: 'journey' },
   { route: 'library', title: 'Library', icon: 'library' },
   { route: 'announcements', title: 'News', icon: 'announcements' },
-  { route: 'store', title: 'Shop', icon: 'store' },
+  // Not "store": the web drops the group from addresses, and "/store" is the visitors' live store.
+  { route: 'store-tab', title: 'Shop', icon: 'store' },
   { route: 'certificates', title: 'Awards', icon: 'certificates' },
   { route: 'account', title: 'Account', icon: 'account' },
 ];

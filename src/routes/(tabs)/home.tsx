@@ -48,7 +48,7 @@ const EMPTY_LIBRARY_TEXT =
   'Your enrolled Vessars will appear here once access is active. You can also explore available programmes in the shop.';
 
 const openBooks = () => router.push('/books');
-const openShop = () => router.push('/(tabs)/store');
+const openShop = () => router.push('/(tabs)/store-tab');
 
 export default function Home() {
   const { loading, error, data, load: loadJourney } = useLoad(fetchJourney, START);

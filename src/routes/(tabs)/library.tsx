@@ -18,9 +18,9 @@ async function fetchLibrary(): Promise<Course[]> {
 /** Sends the student to the shop tab, at the course's own purchase page when it has one. */
 export function openAvailable(course: Course): void {
   if (course.purchaseUrl !== '') {
-    router.push({ pathname: '/(tabs)/store', params: { url: course.purchaseUrl } });
+    router.push({ pathname: '/(tabs)/store-tab', params: { url: course.purchaseUrl } });
   } else {
-    router.push('/(tabs)/store');
+    router.push('/(tabs)/store-tab');
   }
 }
 

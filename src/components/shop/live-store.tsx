@@ -1,0 +1,151 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+
+import { getShopConfig } from '@/api';
+import { useLoad } from '@/hooks/use-load';
+import { openOutside } from '@/platform/open-url';
+import { AppWebView, type AppWebViewHandle } from '@/platform/web-view';
+import { settings } from '@/settings';
+import { Eyebrow, Title, fontSize, spacing, theme, useResponsive } from '@/ui';
+
+import { policyFrom } from './navigation-policy';
+import { shopFromConfig } from './shop-config';
+import { ShopButton } from './shop-button';
+import { renderPageLoading, SHOP_WEB_VIEW_SETTINGS } from './web-view-settings';
+
+/** Below this width the toolbar shortens its title and its margins. */
+export const COMPACT_WIDTH = 420;
+
+/**
+ * Run in every page the store shows: the site's pages are laid out for desktop browsers, so they
+ * are fitted to the device's width (and may still be zoomed), and the page's ground is the app's
+ * ink, so that no white flashes between pages. A page that resists is left as it is.
+ */
+export const PAGE_SCRIPT = `(function () {
+  try {
+    var meta = document.querySelector('meta[name="viewport"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'viewport');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=3');
+    document.documentElement.style.backgroundColor = '${theme.ink}';
+    document.body.style.backgroundColor = '${theme.ink}';
+  } catch (e) {}
+})();
+true;`;
+
+/** The configuration's shop address, in a fresh record per answer so that each answer counts. */
+async function fetchShopAddress(): Promise<{ url: string }> {
+  return { url: shopFromConfig(await getShopConfig()).url };
+}
+
+type LiveStoreProps = {
+  showSignIn?: boolean;
+  onSignIn?: () => void;
+  /** A page of the shop to open at once; without it the store starts at the web shop page. */
+  initialUrl?: string;
+};
+
+/** The school's own web shop in a web view, under a toolbar with its name, a refresh, the browser and sign-in. */
+export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStoreProps) {
+  const start = initialUrl || '';
+  const [view, setView] = useState(start || settings.WEB_SHOP_URL);
+  const [current, setCurrent] = useState(view);
+  const webView = useRef<AppWebViewHandle>(null);
+  const { width } = useResponsive();
+  const compact = width < COMPACT_WIDTH;
+
+  // A new start address moves the view at once, in the render that brought it.
+  const [shownStart, setShownStart] = useState(start);
+  if (shownStart !== start) {
+    setShownStart(start);
+    if (start !== '') {
+      setView(start);
+      setCurrent(start);
+    }
+  }
+
+  // Only a store without a start address asks the school where its shop is; the view does not wait
+  // for the answer but starts at the web shop page, and an answer for an earlier start is dropped.
+  const config = useLoad(fetchShopAddress, null, { key: start, skip: start !== '' });
+  const [applied, setApplied] = useState(config.data);
+  if (applied !== config.data) {
+    setApplied(config.data);
+    const url = config.data?.url ?? '';
+    // The same address as now leaves the view, and the page the student has reached, as they are.
+    if (url !== '' && url !== view) {
+      setView(url);
+      setCurrent(url);
+    }
+  }
+
+  const allowNavigation = useMemo(() => policyFrom(view), [view]);
+  const onNavigationStateChange = useCallback(
+    (event: WebViewNavigation) => setCurrent(event.url || view),
+    [view],
+  );
+  const openCurrentInBrowser = useCallback(() => void openOutside(current || view), [current, view]);
+  const refresh = useCallback(() => webView.current?.reload(), []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.toolbar, compact && styles.toolbarCompact]}>
+        <View style={styles.titles}>
+          <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
+          <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
+        </View>
+        <View style={styles.actions}>
+          <ShopButton title="REFRESH" onPress={refresh} />
+          <ShopButton title="BROWSER" onPress={openCurrentInBrowser} />
+          {showSignIn && onSignIn ? <ShopButton filled title="SIGN IN" onPress={onSignIn} /> : null}
+        </View>
+      </View>
+      <Text style={[styles.notice, compact && styles.noticeCompact]}>
+        Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.
+      </Text>
+      <AppWebView
+        ref={webView}
+        source={{ uri: view }}
+        {...SHOP_WEB_VIEW_SETTINGS}
+        renderLoading={renderPageLoading}
+        onShouldStartLoadWithRequest={allowNavigation}
+        onNavigationStateChange={onNavigationStateChange}
+        injectedJavaScript={PAGE_SCRIPT}
+        accessibilityLabel="Training Shop page"
+        style={styles.view}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.ink },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+    backgroundColor: theme.deep,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.border,
+  },
+  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  titles: { flex: 1, minWidth: 0 },
+  eyebrow: { marginBottom: 2 },
+  title: { fontSize: fontSize.heading, lineHeight: 24, marginBottom: 0 },
+  actions: { flexDirection: 'row', flexShrink: 0, gap: spacing.xs },
+  notice: {
+    color: theme.dim,
+    fontSize: fontSize.label,
+    lineHeight: 17,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+    backgroundColor: theme.ink,
+  },
+  noticeCompact: { paddingHorizontal: spacing.sm },
+  view: { flex: 1, backgroundColor: theme.ink },
+});

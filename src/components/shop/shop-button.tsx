@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontSize, theme, tracking } from '@/ui';
+
+type ShopButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Gold ground for the main action; bordered otherwise. */
+  filled?: boolean;
+};
+
+/**
+ * The small button of the shop's cards and toolbars. The kit's buttons are full-width blocks that
+ * draw their titles in capitals; these sit several to a row and wrap, and show their titles in the
+ * case given, because the server's own call to action ("Enrol in the bundle") is shown as delivered.
+ */
+export function ShopButton({ title, onPress, filled = false }: ShopButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.bordered, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, filled ? styles.filledLabel : styles.borderedLabel]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
+  filled: { backgroundColor: theme.gold },
+  bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: fontSize.micro, letterSpacing: tracking.panelTitle, fontWeight: '600', textAlign: 'center' },
+  filledLabel: { color: theme.ink },
+  borderedLabel: { color: theme.gold },
+});

@@ -1,0 +1,117 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, spacing, theme, tracking } from '@/ui';
+
+import {
+  amazonKey,
+  amazonLabel,
+  amazonLinks,
+  amazonUrl,
+  descriptionOf,
+  imageFor,
+  previewUrl,
+  primaryLabel,
+  primaryUrl,
+  readMoreUrl,
+  titleOf,
+  typeLabel,
+  type ShopItem,
+} from './shop-config';
+import { ShopButton } from './shop-button';
+
+export { amazonLinks, imageFor, primaryUrl } from './shop-config';
+
+type ShopCardProps = {
+  item: ShopItem;
+  /** Routes an address that one of the card's buttons chose. */
+  openUrl: (url: string) => void;
+};
+
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** The product's picture as a square as wide as the card; a placeholder mark without one. */
+function Picture({ uri }: { uri: string }) {
+  if (uri === '') {
+    return (
+      <View testID="shop-card-placeholder" style={[styles.picture, styles.placeholder]} {...decorative}>
+        <Text style={styles.glyph}>✦</Text>
+      </View>
+    );
+  }
+  return <Image testID="shop-card-image" source={{ uri }} resizeMode="cover" style={styles.picture} {...decorative} />;
+}
+
+/** One product: picture, type, title, description, where to buy it on Amazon, and its actions. */
+export function ShopCard({ item, openUrl }: ShopCardProps) {
+  const description = descriptionOf(item);
+  const amazon = amazonLinks(item);
+  const preview = previewUrl(item);
+  const readMore = readMoreUrl(item);
+  const primary = primaryUrl(item);
+
+  return (
+    <View testID="shop-card" style={styles.card}>
+      <Picture uri={imageFor(item)} />
+      <View style={styles.body}>
+        <Text style={styles.type}>{typeLabel(item)}</Text>
+        <Text accessibilityRole="header" aria-level={3} style={styles.title}>
+          {titleOf(item)}
+        </Text>
+        {description !== '' && (
+          <Text numberOfLines={4} style={styles.description}>
+            {description}
+          </Text>
+        )}
+        {amazon.length > 0 && (
+          <View>
+            <Text style={styles.type}>AVAILABLE ON AMAZON</Text>
+            <View style={styles.row}>
+              {amazon.map((link, index) => (
+                <ShopButton
+                  key={amazonKey(link, index)}
+                  title={amazonLabel(link)}
+                  onPress={() => openUrl(amazonUrl(link))}
+                />
+              ))}
+            </View>
+          </View>
+        )}
+        {(preview !== '' || readMore !== '' || primary !== '') && (
+          <View style={styles.row}>
+            {preview !== '' && <ShopButton title="PREVIEW" onPress={() => openUrl(preview)} />}
+            {readMore !== '' && <ShopButton title="READ MORE" onPress={() => openUrl(readMore)} />}
+            {primary !== '' && <ShopButton filled title={primaryLabel(item)} onPress={() => openUrl(primary)} />}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    marginBottom: spacing.lg,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: theme.deep },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: theme.gold, fontSize: 42 },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  type: { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600', letterSpacing: tracking.label, marginBottom: spacing.xs },
+  title: {
+    color: theme.paper,
+    fontSize: fontSize.lead,
+    fontWeight: '600',
+    letterSpacing: tracking.title,
+    textTransform: 'uppercase',
+  },
+  description: { color: theme.body, fontSize: fontSize.body, lineHeight: 22 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});
