@@ -1,0 +1,349 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { getShopConfig, type JsonValue } from '@/api';
+import { openOutside } from '@/platform/open-url';
+import TabLayout from '@/routes/(tabs)/_layout';
+import StoreTab from '@/routes/(tabs)/store-tab';
+import RootLayout from '@/routes/_layout';
+import { settings } from '@/settings';
+import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
+import { deferred, settle } from '@/test-support/promises';
+import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+
+jest.mock('@/api');
+jest.mock('@/platform/open-url');
+jest.mock('@/platform/system-bars');
+jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
+
+const config = jest.mocked(getShopConfig);
+const outside = jest.mocked(openOutside);
+
+function stub(label: string): ComponentType {
+  return function Stub() {
+    return <Text>{label}</Text>;
+  };
+}
+
+const routes: Record<string, ComponentType> = {
+  _layout: RootLayout,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/home': stub('Journey screen'),
+  '(tabs)/library': stub('Library screen'),
+  '(tabs)/announcements': stub('News screen'),
+  '(tabs)/store-tab': StoreTab,
+  '(tabs)/certificates': stub('Awards screen'),
+  '(tabs)/account': stub('Account screen'),
+  index: stub('Launch screen'),
+  '(auth)/index': stub('Sign-in screen'),
+  magic: stub('Sign-in link screen'),
+  'course/[id]': stub('Course screen'),
+  'quiz/[id]': stub('Assessment screen'),
+  store: stub('Live store screen'),
+  books: stub('Reading room screen'),
+  'book/[id]': stub('Book screen'),
+  'pdf-reader': stub('PDF reader screen'),
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetWebViews();
+  outside.mockResolvedValue(undefined);
+});
+
+async function openShop(answer: JsonValue | Promise<JsonValue> = {}, url = '/store-tab') {
+  config.mockReturnValue(answer instanceof Promise ? answer : Promise.resolve(answer));
+  renderRouter(routes, { initialUrl: url });
+  await settle();
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** The texts of the list under its heading and lead line: panels, section labels, cards, buttons. */
+function list(): string[] {
+  return textsIn(screen.getByTestId('content-frame') as unknown as ScreenNode).slice(3);
+}
+
+function sectionLabels(): string[] {
+  return screen.queryAllByRole('header').filter((node) => node.props['aria-level'] === 2).map((node) => textsIn(node as unknown as ScreenNode).join(''));
+}
+
+function checkoutView(): MountedWebView {
+  const views = mountedWebViews();
+  expect(views).toHaveLength(1);
+  return views[0] as MountedWebView;
+}
+
+function checkoutAddress(): string | undefined {
+  return (checkoutView().props.source as { uri?: string }).uri;
+}
+
+const card = (title: string, fields: Record<string, JsonValue> = {}): JsonValue => ({ id: title, title, ...fields });
+
+describe('the sections', () => {
+  test.each<[string, JsonValue, string[]]>([
+    ['an empty "sections" list gives way to the separate lists', { sections: [], books: [card('Field Notes')] }, ['Books']],
+    [
+      'the server\'s sections, in its order and titles, less one without products',
+      {
+        sections: [
+          { key: 'courses', title: 'Vessars', items: [card('Foundations')] },
+          { key: 'gift', title: 'Gift cards', items: [] },
+          { key: 'odd', title: 'Odd', items: 'none' },
+          { key: 'books', title: 'Books', items: [card('Workbook')] },
+        ],
+      },
+      ['Vessars', 'Books'],
+    ],
+    [
+      'the three lists as Bundles, Courses, Books whatever order their keys come in',
+      { books: [card('Workbook')], courses: [card('Foundations')], bundles: [card('Path')] },
+      ['Bundles', 'Courses', 'Books'],
+    ],
+    ['an empty list is no group', { bundles: [], courses: [card('Foundations')], books: {} }, ['Courses']],
+  ])('%s', async (_label, payload, labels) => {
+    await openShop(payload);
+    expect(screen.getByText('Training Shop')).toBeTruthy();
+    expect(sectionLabels()).toEqual(labels);
+    expect(screen.queryByText('Shop is being prepared')).toBeNull();
+  });
+
+  test.each<[string, JsonValue]>([
+    ['a server section list whose only section is empty, even beside bundles', { sections: [{ key: 'a', title: 'A', items: [] }], bundles: [card('Path')] }],
+    ['an empty configuration', {}],
+    ['a configuration that is no object', 'closed'],
+  ])('%s shows the shop being prepared', async (_label, payload) => {
+    await openShop(payload);
+    expect(list()).toEqual(['Shop is being prepared', 'No shop items are available yet.']);
+  });
+
+  test('cards follow their section in order', async () => {
+    await openShop({ sections: [{ key: 'b', title: 'Books', items: [card('One', { type: 'book' }), card('Two', { type: 'bundle' })] }] });
+    expect(list()).toEqual(['Books', '✦', 'BOOK', 'One', '✦', 'BUNDLE', 'Two']);
+  });
+});
+
+/** The one card on the list, its texts from the type label down. */
+async function openCard(item: JsonValue): Promise<string[]> {
+  await openShop({ books: [item] });
+  return list().slice(1);
+}
+
+describe('a card', () => {
+  test('shows picture, type, title, description clamped to four lines, the Amazon block and its actions', async () => {
+    const texts = await openCard({
+      type: 'book',
+      title: 'Field Notes',
+      description: 'The faculty notes.',
+      image: '',
+      cover_url: 'https://school.example/covers/notes.png',
+      preview_url: 'https://school.example/preview/',
+      read_more_url: 'https://school.example/notes/',
+      checkout_url: 'https://school.example/checkout/?add-to-cart=211',
+      amazon_links: [
+        { key: 'uk', flag: '🇬🇧', label: 'Amazon UK', url: 'https://www.amazon.co.uk/dp/1' },
+        { key: 'us', flag: '🇺🇸', url: 'https://www.amazon.com/dp/1' },
+      ],
+    });
+    expect(texts).toEqual([
+      'BOOK',
+      'Field Notes',
+      'The faculty notes.',
+      'AVAILABLE ON AMAZON',
+      '🇬🇧 Amazon UK',
+      '🇺🇸 Amazon',
+      'PREVIEW',
+      'READ MORE',
+      'READ / BUY',
+    ]);
+    expect(screen.getByTestId('shop-card-image', { includeHiddenElements: true }).props.source).toEqual({ uri: 'https://school.example/covers/notes.png' });
+    expect(screen.getByText('The faculty notes.').props.numberOfLines).toBe(4);
+  });
+
+  test('without a picture shows the placeholder mark; without a description, none', async () => {
+    const texts = await openCard({ title: 'Bare', image: 0, cover_url: null });
+    expect(texts).toEqual(['✦', '', 'Bare']);
+    expect(screen.queryByTestId('shop-card-image', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test.each<[string, string, string, Record<string, JsonValue>]>([
+    ['owned, with its own page and a checkout', 'IN YOUR LIBRARY', 'https://s/own', { owned: true, read_more_url: 'https://s/own', checkout_url: 'https://s/buy' }],
+    ['owned, with only a checkout', 'IN YOUR LIBRARY', 'https://s/buy', { owned: 1, checkout_url: 'https://s/buy' }],
+    ['not owned, the server\'s label as delivered', 'Enrol in the bundle', 'https://s/buy', { owned: false, cta_label: 'Enrol in the bundle', read_more_url: 'https://s/own', checkout_url: 'https://s/buy' }],
+    ['a "Book" with a capital', 'ENROL', 'https://s/purchase', { type: 'Book', purchase_url: 'https://s/purchase' }],
+    ['a "book"', 'READ / BUY', 'https://s/sample.pdf', { type: 'book', pdf_url: 'https://s/sample.pdf', read_more_url: 'https://s/own' }],
+    ['no type, only a page of its own', 'ENROL', 'https://s/own', { read_more_url: 'https://s/own' }],
+    ['an Amazon entry as its last resort', 'ENROL', 'https://pay.example/a', { amazon_links: [{ url: 'https://pay.example/a' }] }],
+  ])('%s: the main button reads %p and opens %p', async (_label, label, url, fields) => {
+    await openCard(card('Product', fields));
+    press(label);
+    expect(checkoutAddress()).toBe(url);
+  });
+
+  test('a product sold only on Amazon, whose first entry lost its address, has one Amazon button and no main button', async () => {
+    const texts = await openCard(
+      card('Letters to a Seeker', { type: 'book', amazon_links: [{ key: 'uk', label: 'Amazon UK' }, { flag: '🇺🇸', url: 'https://www.amazon.com/dp/2' }] }),
+    );
+    expect(texts).toEqual(['✦', 'BOOK', 'Letters to a Seeker', 'AVAILABLE ON AMAZON', '🇺🇸 Amazon']);
+    press('🇺🇸 Amazon');
+    expect(outside.mock.calls).toEqual([['https://www.amazon.com/dp/2']]);
+    expect(mountedWebViews()).toHaveLength(0);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['"amzn." in capitals', 'HTTPS://AMZN.EU/d/X1', true],
+    ['an Amazon site', 'https://www.amazon.de/dp/3', true],
+    ['"mailto:" in capitals', 'MAILTO:shop@school.example', true],
+    ['a telephone number', 'tel:+44123', true],
+    ['another host without either', 'https://pay.example/checkout/7', false],
+    ['the site', 'https://school.example/shop/checkout/', false],
+  ])('an address with %s opens outside (%p) or in the checkout view', async (_label, url, outsideTheApp) => {
+    await openCard(card('Product', { preview_url: url }));
+    press('PREVIEW');
+    if (outsideTheApp) {
+      expect(outside.mock.calls).toEqual([[url]]);
+      expect(mountedWebViews()).toHaveLength(0);
+    } else {
+      expect(outside).not.toHaveBeenCalled();
+      expect(checkoutAddress()).toBe(url);
+    }
+  });
+});
+
+const SHOP: JsonValue = {
+  url: 'https://school.example/shop/',
+  bundles: [card('Path', { checkout_url: 'https://school.example/checkout/?add-to-cart=201' })],
+};
+
+function openWithUrl(url: string) {
+  act(() => router.push({ pathname: '/(tabs)/store-tab', params: { url } }));
+}
+
+describe('the tab', () => {
+  test('shows the loader while the configuration loads, then the list with the full web shop', async () => {
+    const answer = deferred<JsonValue>();
+    await openShop(answer.promise);
+    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeTruthy();
+    await act(async () => answer.resolve(SHOP));
+    expect(screen.queryByRole('progressbar', { name: 'Opening the shop' })).toBeNull();
+    expect(sectionLabels()).toEqual(['Bundles']);
+
+    press('OPEN FULL WEB SHOP');
+    expect(checkoutAddress()).toBe('https://school.example/shop/');
+    expect(config).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a shop address in the configuration there is no full web shop button', async () => {
+    await openShop({ ...(SHOP as object), url: '' });
+    expect(sectionLabels()).toEqual(['Bundles']);
+    expect(screen.queryByRole('button', { name: 'OPEN FULL WEB SHOP' })).toBeNull();
+  });
+
+  test('a failed configuration shows the panel without a retry, whose one way on is the web shop page', async () => {
+    await openShop(Promise.reject(new Error('offline')));
+    expect(list()).toEqual(['Shop could not be opened', 'Please check your connection and try again.', 'Open web shop']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    press('Open web shop');
+    expect(checkoutAddress()).toBe(settings.WEB_SHOP_URL);
+  });
+
+  test('opened at a page, it shows the checkout at once and fetches nothing until "BACK TO SHOP"', async () => {
+    const answer = deferred<JsonValue>();
+    await openShop(answer.promise, `/store-tab?url=${encodeURIComponent('https://pay.example/buy/healing')}`);
+    expect(checkoutAddress()).toBe('https://pay.example/buy/healing');
+    expect(config).not.toHaveBeenCalled();
+
+    press('BACK TO SHOP');
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeTruthy();
+    await act(async () => answer.resolve(SHOP));
+    expect(sectionLabels()).toEqual(['Bundles']);
+    expect(config).toHaveBeenCalledTimes(1);
+
+    // The shop is known now: going back again does not fetch it once more.
+    press('ENROL');
+    press('BACK TO SHOP');
+    expect(config).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new address opens the checkout; the same one again changes nothing; none fetches again without the loader', async () => {
+    await openShop(SHOP);
+    openWithUrl('https://school.example/course/healing');
+    await settle();
+    expect(checkoutAddress()).toBe('https://school.example/course/healing');
+    press('BACK TO SHOP');
+
+    openWithUrl('https://school.example/course/healing');
+    await settle();
+    expect(mountedWebViews()).toHaveLength(0);
+
+    openWithUrl('https://school.example/course/quiet');
+    await settle();
+    expect(checkoutAddress()).toBe('https://school.example/course/quiet');
+    press('BACK TO SHOP');
+
+    const again = deferred<JsonValue>();
+    config.mockReturnValue(again.promise);
+    act(() => router.push({ pathname: '/(tabs)/store-tab', params: { url: '' } }));
+    await settle();
+    expect(config).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('progressbar', { name: 'Opening the shop' })).toBeNull();
+    expect(sectionLabels()).toEqual(['Bundles']);
+    await act(async () => again.resolve({ courses: [card('Foundations')] }));
+    expect(sectionLabels()).toEqual(['Courses']);
+  });
+
+  test('a configuration that arrives while the checkout shows leaves it open', async () => {
+    const answer = deferred<JsonValue>();
+    await openShop(answer.promise);
+    openWithUrl('https://school.example/course/healing');
+    await settle();
+    await act(async () => answer.resolve(SHOP));
+    expect(checkoutAddress()).toBe('https://school.example/course/healing');
+    press('BACK TO SHOP');
+    expect(sectionLabels()).toEqual(['Bundles']);
+  });
+});
+
+describe('the checkout view', () => {
+  const START = 'https://school.example/checkout/?add-to-cart=201';
+
+  async function openCheckout() {
+    await openShop(SHOP);
+    press('ENROL');
+    return checkoutView();
+  }
+
+  test('opens with scripts, storage and cookies, in one window, with a loader for the first page', async () => {
+    const view = await openCheckout();
+    expect(view.props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      sharedCookiesEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      setSupportMultipleWindows: false,
+      startInLoadingState: true,
+    });
+  });
+
+  test('keeps site pages inside and hands other hosts to the system', async () => {
+    const allow = (await openCheckout()).props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(allow({ url: START })).toBe(true);
+    expect(allow({ url: 'http://127.0.0.1:8787/shop/order-received/?product=201' })).toBe(true);
+    expect(outside).not.toHaveBeenCalled();
+    expect(allow({ url: 'https://pay.example/terms' })).toBe(false);
+    expect(outside.mock.calls).toEqual([['https://pay.example/terms']]);
+  });
+
+  test('"BROWSER" after following links opens the page the view was opened with', async () => {
+    const allow = (await openCheckout()).props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(allow({ url: 'http://127.0.0.1:8787/shop/checkout/?add-to-cart=201&step=2' })).toBe(true);
+    expect(allow({ url: 'http://127.0.0.1:8787/shop/order-received/?product=201' })).toBe(true);
+    press('BROWSER');
+    expect(outside.mock.calls).toEqual([[START]]);
+  });
+});
