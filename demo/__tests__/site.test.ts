@@ -116,6 +116,8 @@ describe('site pages', () => {
     const checkout = await client.call(new URL(primer?.checkout_url ?? '').pathname + new URL(primer?.checkout_url ?? '').search);
     expect(checkout.text).toContain('Complete your order');
     expect(checkout.text).toContain('Sacred Geometry Primer');
+    // The payment provider lives on a host of its own, as a real checkout's does.
+    expect(checkout.text).toContain('href="https://payments.example/solvane/terms"');
     expect((await client.call('/shop/checkout/?add-to-cart=999')).status).toBe(404);
   });
 

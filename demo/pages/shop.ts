@@ -5,6 +5,12 @@ import type { ProductSeed } from '../seed/shop';
 
 /** The web shop of the school's site: the shop page, product pages, the checkout and the thank-you page. */
 
+/**
+ * The payment provider's page, on a host of its own: a real checkout links out like this, and the
+ * app must hand such a link to the browser instead of leaving the school's site inside its view.
+ */
+export const PAYMENT_TERMS_URL = 'https://payments.example/solvane/terms';
+
 const TYPE_LABELS: Record<ProductSeed['type'], string> = { bundle: 'Bundle', course: 'Vessar', book: 'Book' };
 
 function cover(ctx: DemoContext, product: ProductSeed): Html {
@@ -85,6 +91,7 @@ export function checkoutPage(ctx: DemoContext, product: ProductSeed | undefined)
       <form method="get" action="/shop/order-received/" class="panel">
         <input type="hidden" name="product" value="${product.id}">
         <p class="dim">This is the demo school: no payment is taken and nothing is charged.</p>
+        <p class="dim">Card payments are handled by <a href="${PAYMENT_TERMS_URL}">Example Payments (terms)</a>.</p>
         <label>Name on the order<br><input name="name" autocomplete="name" style="width:100%;padding:10px;background:#0d0d0d;color:#f5f0e8;border:1px solid rgba(201,168,76,0.26);border-radius:8px"></label>
         <p><button class="button" type="submit">Place order</button></p>
       </form></main>`,

@@ -107,7 +107,20 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   useImperativeHandle(
     ref,
     () => ({
-      reload: () => setGeneration((n) => n + 1),
+      reload: () => {
+        // The page the frame shows now, as the device reloads it; another origin's page is out of
+        // reach, so the frame then starts again from the address it was given.
+        const win = readableDocument(frame.current)?.defaultView;
+        try {
+          if (win) {
+            win.location.reload();
+            return;
+          }
+        } catch {
+          // fall through to a fresh frame
+        }
+        setGeneration((n) => n + 1);
+      },
       goBack: () => {
         try {
           frame.current?.contentWindow?.history.back();
