@@ -32,7 +32,7 @@ function setWidth(width: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   resetWebViews();
-  outside.mockResolvedValue(undefined);
+  outside.mockResolvedValue(true);
   config.mockResolvedValue({});
   setWidth(390);
 });

@@ -50,7 +50,7 @@ const routes: Record<string, ComponentType> = {
 beforeEach(() => {
   jest.clearAllMocks();
   resetWebViews();
-  outside.mockResolvedValue(undefined);
+  outside.mockResolvedValue(true);
 });
 
 async function openShop(answer: JsonValue | Promise<JsonValue> = {}, url = '/store-tab') {

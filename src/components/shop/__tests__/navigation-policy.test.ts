@@ -8,7 +8,7 @@ const SITE = 'school.example';
 const opened = jest.mocked(openOutside);
 
 beforeEach(() => {
-  opened.mockReset().mockResolvedValue(undefined);
+  opened.mockReset().mockResolvedValue(true);
 });
 
 describe('allowExternalOrInternal', () => {
