@@ -16,7 +16,6 @@ import { mountedWebViews, resetWebViews, webViewsCreated, type MountedWebView } 
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const config = jest.mocked(getShopConfig);

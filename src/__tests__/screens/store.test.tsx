@@ -15,7 +15,6 @@ import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-supp
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
-jest.mock('@/platform/system-bars');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const config = jest.mocked(getShopConfig);

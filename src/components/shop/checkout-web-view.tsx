@@ -24,9 +24,9 @@ export function CheckoutWebView({ url, onClose }: CheckoutWebViewProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.toolbar}>
-        <ShopButton title="BACK TO SHOP" onPress={onClose} />
+        <ShopButton title="BACK TO SHOP" onPress={onClose} hint="Closes this page and lists the shop's products" />
         {/* The page the view was opened with, not the step reached since: a checkout step rarely stands alone. */}
-        <ShopButton title="BROWSER" onPress={() => void openOutside(url)} />
+        <ShopButton title="BROWSER" onPress={() => void openOutside(url)} hint="Opens this purchase in the browser" />
       </View>
       <AppWebView
         source={{ uri: url }}
@@ -34,6 +34,7 @@ export function CheckoutWebView({ url, onClose }: CheckoutWebViewProps) {
         renderLoading={renderPageLoading}
         onShouldStartLoadWithRequest={allowNavigation}
         accessibilityLabel="Checkout page"
+        accessibilityHint="The school's page for this purchase"
         style={styles.view}
       />
     </View>

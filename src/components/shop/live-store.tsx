@@ -98,9 +98,9 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
           <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
         </View>
         <View style={styles.actions}>
-          <ShopButton title="REFRESH" onPress={refresh} />
-          <ShopButton title="BROWSER" onPress={openCurrentInBrowser} />
-          {showSignIn && onSignIn ? <ShopButton filled title="SIGN IN" onPress={onSignIn} /> : null}
+          <ShopButton title="REFRESH" onPress={refresh} hint="Loads the shop's page again" />
+          <ShopButton title="BROWSER" onPress={openCurrentInBrowser} hint="Opens the page shown here in the browser" />
+          {showSignIn && onSignIn ? <ShopButton filled title="SIGN IN" onPress={onSignIn} hint="Leaves the shop for the sign-in screen" /> : null}
         </View>
       </View>
       <Text style={[styles.notice, compact && styles.noticeCompact]}>
@@ -115,6 +115,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
         onNavigationStateChange={onNavigationStateChange}
         injectedJavaScript={PAGE_SCRIPT}
         accessibilityLabel="Training Shop page"
+        accessibilityHint="The school's web shop"
         style={styles.view}
       />
     </View>

@@ -7,6 +7,8 @@ type ShopButtonProps = {
   onPress: () => void;
   /** Gold ground for the main action; bordered otherwise. */
   filled?: boolean;
+  /** What pressing does, where the title does not say it. */
+  hint?: string;
 };
 
 /**
@@ -14,11 +16,12 @@ type ShopButtonProps = {
  * draw their titles in capitals; these sit several to a row and wrap, and show their titles in the
  * case given, because the server's own call to action ("Enrol in the bundle") is shown as delivered.
  */
-export function ShopButton({ title, onPress, filled = false }: ShopButtonProps) {
+export function ShopButton({ title, onPress, filled = false, hint }: ShopButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       onPress={onPress}
       style={({ pressed }) => [styles.button, filled ? styles.filled : styles.bordered, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fontSize, spacing, theme, tracking } from '@/ui';
 
 import {
+  opensOutside,
   amazonKey,
   amazonLabel,
   amazonLinks,
@@ -32,6 +33,11 @@ const decorative = {
   importantForAccessibility: 'no',
   accessibilityElementsHidden: true,
 } as const;
+
+/** Where a card's button takes the student, as the shop routes its address. */
+function hintFor(url: string): string {
+  return opensOutside(url) ? 'Opens outside the app' : 'Opens the page inside the app';
+}
 
 /** The product's picture as a square as wide as the card; a placeholder mark without one. */
 function Picture({ uri }: { uri: string }) {
@@ -74,6 +80,7 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
                 <ShopButton
                   key={amazonKey(link, index)}
                   title={amazonLabel(link)}
+                  hint={hintFor(amazonUrl(link))}
                   onPress={() => openUrl(amazonUrl(link))}
                 />
               ))}
@@ -82,9 +89,11 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
         )}
         {(preview !== '' || readMore !== '' || primary !== '') && (
           <View style={styles.row}>
-            {preview !== '' && <ShopButton title="PREVIEW" onPress={() => openUrl(preview)} />}
-            {readMore !== '' && <ShopButton title="READ MORE" onPress={() => openUrl(readMore)} />}
-            {primary !== '' && <ShopButton filled title={primaryLabel(item)} onPress={() => openUrl(primary)} />}
+            {preview !== '' && <ShopButton title="PREVIEW" hint={hintFor(preview)} onPress={() => openUrl(preview)} />}
+            {readMore !== '' && <ShopButton title="READ MORE" hint={hintFor(readMore)} onPress={() => openUrl(readMore)} />}
+            {primary !== '' && (
+              <ShopButton filled title={primaryLabel(item)} hint={hintFor(primary)} onPress={() => openUrl(primary)} />
+            )}
           </View>
         )}
       </View>

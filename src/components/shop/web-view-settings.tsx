@@ -23,6 +23,8 @@ export const SHOP_WEB_VIEW_SETTINGS = {
 export function renderPageLoading() {
   return (
     <View style={styles.loading} testID="shop-page-loading">
+      {/* A spinner is read, not acted on: there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <ActivityIndicator color={theme.gold} accessibilityLabel="Loading the page" />
     </View>
   );
