@@ -45,28 +45,38 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
  * The sandbox of a generated document's frame. Never "allow-same-origin": a document the school
  * wrote (a lesson text, a book) would then share the app's origin and could read the session token
  * from the app's storage and call the app's own functions through `parent`. Scripts only when the
- * caller asked for them, which the video page does for its player; popups, forms and top-level
- * navigation stay off, as on the device.
+ * caller asked for them, which the video page does for its player. Popups and top-level navigation
+ * stay off, as multiple windows are on the device; a reading page has no forms to send.
  */
 export function documentSandbox(javaScriptEnabled: boolean): string {
   return javaScriptEnabled ? 'allow-scripts' : '';
 }
 
 /**
+ * The sandbox of a page shown at its address, or none. A page that may run scripts is framed as it
+ * is: it keeps its own origin, and the school's pages need their scripts and cookies. A page shown
+ * with scripts off keeps its origin and its forms, as on the device, but its scripts are blocked.
+ */
+export function addressSandbox(javaScriptEnabled: boolean): string | undefined {
+  return javaScriptEnabled ? undefined : 'allow-same-origin allow-forms';
+}
+
+/**
  * The browser has no embedded WebView, so the web build shows pages in an iframe: a generated
  * document through srcdoc, an address through src.
  *
- * The contract for callers: pass `javaScriptEnabled` explicitly (the type asks for it). A generated
- * document (`source={{ html }}`) always gets a sandboxed frame of its own opaque origin, with
- * scripts only when `javaScriptEnabled` is true; full screen only when `allowsFullscreenVideo` is.
- * The app cannot see into such a frame, so on the web neither `injectedJavaScript` nor
- * `onShouldStartLoadWithRequest` reaches a generated document; links in it load in the frame.
+ * The contract for callers: pass `javaScriptEnabled` explicitly (the type asks for it); scripts run
+ * only where it is true. A generated document (`source={{ html }}`) always gets a sandboxed frame
+ * of its own opaque origin, with scripts only when `javaScriptEnabled` is true and full screen only
+ * when `allowsFullscreenVideo` is. The app cannot see into such a frame, so on the web neither
+ * `injectedJavaScript` nor `onShouldStartLoadWithRequest` reaches a generated document; links in it
+ * load in the frame.
  *
- * An address (`source={{ uri }}`) is framed as it is. On the device the system WebView asks the app
- * before every navigation, runs the injected script in every page and reports each page's address;
- * in a browser all three are possible only for pages of the app's own origin (the school's pages
- * when the web build is served from the school's host). For pages of other origins the frame
- * reports only the address it was given.
+ * An address (`source={{ uri }}`) keeps its own origin (see `addressSandbox`). On the device the
+ * system WebView asks the app before every navigation, runs the injected script in every page and
+ * reports each page's address; in a browser all three are possible only for pages of the app's own
+ * origin (the school's pages when the web build is served from the school's host). For pages of
+ * other origins the frame reports only the address it was given.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const {
@@ -213,16 +223,17 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' };
   const fullScreen = { allow: 'autoplay; fullscreen; picture-in-picture', allowFullScreen: true };
   // A frame's sandbox is fixed when its document loads, so a change of rights needs a new frame.
-  const sandbox = html !== undefined ? documentSandbox(javaScriptEnabled === true) : undefined;
+  const scripts = javaScriptEnabled === true;
+  const sandbox = html !== undefined ? documentSandbox(scripts) : addressSandbox(scripts);
   const iframe = createElement('iframe', {
-    key: `${generation}:${sandbox ?? 'address'}`,
+    key: `${generation}:${sandbox ?? 'open'}`,
     ref: frame,
     title: accessibilityLabel ?? 'Embedded page',
     'data-testid': testID,
     style: frameStyle,
     ...(html !== undefined
       ? { sandbox, srcDoc: withBase(html, source.baseUrl), ...(allowsFullscreenVideo ? fullScreen : {}) }
-      : { src: uri, ...fullScreen }),
+      : { src: uri, sandbox, ...fullScreen }),
     onLoad: handleLoad,
   });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { BookDocument } from '@/components/books/book-views';
 import { FullScreenVideo } from '@/components/course/full-screen-video';
 import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
@@ -33,6 +34,7 @@ const noop = () => undefined;
 describe('generated documents on the web', () => {
   test.each<[string, ReactElement, { sandbox: string; fullScreen: boolean }]>([
     ['a lesson text', <TextPanel key="t" html={hostile} height={300} label="Lesson text" />, { sandbox: '', fullScreen: false }],
+    ['a book', <BookDocument key="b" html={hostile} label="Book" />, { sandbox: '', fullScreen: false }],
     [
       'the inline video page',
       <VideoBlock key="v" html="<p>player</p>" tablet={false} failed={false} onFailure={noop} onExpand={noop} />,
@@ -72,11 +74,14 @@ describe('generated documents on the web', () => {
     expect(onlyFrame().sandbox).toBe('');
   });
 
-  test('a page at an address is framed as before, with full screen', () => {
-    render(<AppWebView source={{ uri: 'https://school.example/shop/' }} javaScriptEnabled accessibilityLabel="Shop" />);
+  test.each<[string, boolean, string | undefined]>([
+    ['may run scripts keeps its own origin, unsandboxed', true, undefined],
+    ['shown with scripts off keeps its origin and forms, but not its scripts', false, 'allow-same-origin allow-forms'],
+  ])('a page at an address that %s', (_name, scripts, sandbox) => {
+    render(<AppWebView source={{ uri: 'https://school.example/shop/' }} javaScriptEnabled={scripts} accessibilityLabel="Shop" />);
     const frame = onlyFrame();
     expect(frame.src).toBe('https://school.example/shop/');
-    expect(frame.sandbox).toBeUndefined();
+    expect(frame.sandbox).toBe(sandbox);
     expect(frame.allowFullScreen).toBe(true);
     expect(frame.title).toBe('Shop');
   });
