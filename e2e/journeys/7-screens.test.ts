@@ -27,7 +27,7 @@ journey('every main screen opens cleanly', async ({ app }) => {
 
   // One course through each kind of lesson: video, audio, text, then the assessment.
   await openTab(app, 'Library');
-  await app.press('Breath and Stillness, 0% complete · 5 lessons');
+  await app.press('Breath and Stillness 0% complete · 5 lessons');
   await app.see('Why the Breath Leads');
   await app.press('Expand video full screen');
   await app.see('CLOSE ×');

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
 
+import { auditAccessibility } from './audit';
 import { runSettings, type Viewport } from './run-settings';
 
 /** How long a journey waits for a text or control before it counts as missing. */
@@ -231,7 +232,12 @@ export class AppPage {
   }
 
   /** Writes a screenshot of what the student sees now to e2e/screenshots/{size}-{name}.png. */
-  async screenshot(name: string, { settle = true }: { settle?: boolean } = {}): Promise<void> {
+  /**
+   * Takes the picture of a screen and, since every screen a journey reaches is pictured at both
+   * sizes, audits its accessibility at the same moment. A screen that is only up for a moment (the
+   * launch gate's loader) may leave while axe reads it, so it is pictured unaudited.
+   */
+  async screenshot(name: string, { settle = true, audit = settle }: { settle?: boolean; audit?: boolean } = {}): Promise<void> {
     await mkdir(runSettings.screenshotDir, { recursive: true });
     // Let pictures and web fonts finish so that the picture shows the screen, not its loading.
     // (Not "network idle": a video frame or an audio element may keep a connection open.)
@@ -246,6 +252,7 @@ export class AppPage {
     // moment (the launch gate) is taken at once.
     if (settle) await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
+    if (audit) await auditAccessibility(this.page, `${this.viewport.name} ${name}`);
   }
 
   async close(): Promise<void> {

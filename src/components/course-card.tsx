@@ -42,8 +42,8 @@ export function OwnedCourseCard({ course, onPress }: CardProps) {
   const line = `${progressLine(course)}${lessons}`;
   return (
     <Pressable
+      // Named by what it shows, so that a voice-control user can say what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${course.title}, ${line}`}
       accessibilityHint="Opens this Vessar"
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.owned, pressed && styles.pressed]}
@@ -63,7 +63,6 @@ export function AvailableCourseCard({ course, onPress }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${course.title}, ${price}`}
       accessibilityHint="Opens the shop to enrol"
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.available, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeBackButton } from '@/components/navigation/header-back';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
 
@@ -26,7 +27,10 @@ export default function RootLayout() {
     <>
       <StatusBar style="light" />
       <Stack
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          // With a screen beneath, the platform's own back control returns to it; without one
+          // (a reload, a typed address, a link) the header still offers a way to the tabs.
+          headerLeft: navigation.canGoBack() ? undefined : HomeBackButton,
           headerStyle: { backgroundColor: theme.ink },
           // The platform's default hairline under the header is a stark white on ink.
           headerShadowVisible: false,
@@ -36,7 +40,7 @@ export default function RootLayout() {
           headerTintColor: theme.paper,
           headerTitleStyle: { color: theme.paper },
           contentStyle: { backgroundColor: theme.ink },
-        }}
+        })}
       >
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="(auth)/index" options={{ headerShown: false }} />
@@ -48,6 +52,7 @@ export default function RootLayout() {
         <Stack.Screen name="books" options={{ title: 'Reading Room' }} />
         <Stack.Screen name="book/[id]" options={{ title: 'Book' }} />
         <Stack.Screen name="pdf-reader" options={{ title: 'PDF Reader' }} />
+        <Stack.Screen name="+not-found" options={{ headerShown: false }} />
       </Stack>
       <NavigationBarBackdrop />
     </>

@@ -106,7 +106,7 @@ describe('the library page', () => {
     ]);
     await openLibrary();
     const cards = ['Meditation Retreat', 'Meditation Basics', 'Stillness'].map((title) =>
-      screen.getByRole('button', { name: new RegExp(`^${title},`) }),
+      screen.getByRole('button', { name: new RegExp(`^${title}`) }),
     );
     const pictures = cards.map((card) => card.findAll((node: ScreenNode) => node.type === 'Image'));
     expect(pictures.map((found) => found.map((image: ScreenNode) => image.props.source))).toEqual([

@@ -66,8 +66,9 @@ export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, 
                   return (
                     <Pressable
                       key={`${lesson.id}-${lessonIndex}`}
+                      // Named by what it shows (number, mark and title), so that a voice-control
+                      // user can say what is seen.
                       accessibilityRole="button"
-                      accessibilityLabel={`Lesson ${number}, ${lesson.title}${lesson.completed ? ', complete' : ''}`}
                       accessibilityHint="Opens this lesson"
                       accessibilityState={{ selected }}
                       onPress={() => onOpenLesson(position)}

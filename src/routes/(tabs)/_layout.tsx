@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InertWhenHidden } from '@/components/navigation/inert-when-hidden';
 import { TabImage, type TabIconName } from '@/components/tab-image';
 import { theme } from '@/ui/theme';
 
@@ -19,6 +21,10 @@ const BAR_HEIGHT = 62;
 /** Devices without a gesture area still get some room under the labels. */
 const MINIMUM_BOTTOM_INSET = 8;
 
+function TabScene({ children }: { children: ReactElement }) {
+  return <InertWhenHidden>{children}</InertWhenHidden>;
+}
+
 function BarBackground() {
   return <View style={styles.background} />;
 }
@@ -29,6 +35,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={TabScene}
       screenOptions={{
         // The header's hairline would otherwise be the navigator's light default, stark on ink.
         headerStyle: { backgroundColor: theme.ink, borderBottomColor: theme.border },

@@ -1,0 +1,102 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getMe } from '@/api';
+import NotFound from '@/routes/+not-found';
+import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+
+jest.mock('@/api');
+jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/system-bars');
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+function standIn(label: string) {
+  return function StandIn() {
+    return <Text>{label}</Text>;
+  };
+}
+
+const routes = {
+  ...signInRoutes,
+  '+not-found': NotFound,
+  '(tabs)/home': standIn('Journey stand-in'),
+  '(tabs)/account': standIn('Account stand-in'),
+  'course/[id]': standIn('Course screen'),
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  driveIncomingLinks();
+  jest.mocked(getMe).mockReturnValue(new Promise(() => undefined));
+});
+
+describe('the header back control', () => {
+  test('with a screen beneath, the platform control stays and returns to that screen', async () => {
+    const rendered = renderRouter(routes, { initialUrl: '/(tabs)/account' });
+    await settle();
+    act(() => router.push('/course/101'));
+    await settle();
+
+    // The native header draws its own back arrow, which the test renderer does not show.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => router.back());
+    await settle();
+    expect(rendered.getPathname()).toBe('/account');
+  });
+
+  test('opened straight from an address, it leads to the tabs and leaves no way back to the screen', async () => {
+    const rendered = renderRouter(routes, { initialUrl: '/course/101' });
+    await settle();
+    expect(screen.getByText('Course screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The header's button waits a frame before it acts.
+    act(() => jest.runOnlyPendingTimers());
+    await settle();
+
+    expect(rendered.getPathname()).toBe('/home');
+    expect(screen.getByText('Journey stand-in')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('an address that leads nowhere', () => {
+  test('shows the branded page with a way back to the start', async () => {
+    const rendered = renderRouter(routes, { initialUrl: '/no/such/place' });
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the start' }));
+    await settle();
+    expect(rendered.getPathname()).toBe('/');
+  });
+});
+
+describe('tab screens that are not shown', () => {
+  /** The wrapper around a scene: the nearest element that hides or shows it to assistive technology. */
+  function accessibilityOf(text: string): string | undefined {
+    for (let node: ReactTestInstance | null = screen.getByText(text, { includeHiddenElements: true }); node; node = node.parent) {
+      const value = node.props.importantForAccessibility as string | undefined;
+      if (value !== undefined) return value;
+    }
+    return undefined;
+  }
+
+  test('are hidden from screen readers, and the one shown is not', async () => {
+    renderRouter(routes, { initialUrl: '/(tabs)/home' });
+    await settle();
+    act(() => router.navigate('/(tabs)/account'));
+    await settle();
+
+    expect(accessibilityOf('Journey stand-in')).toBe('no-hide-descendants');
+    expect(accessibilityOf('Account stand-in')).toBe('auto');
+
+    act(() => router.navigate('/(tabs)/home'));
+    await settle();
+    expect(accessibilityOf('Journey stand-in')).toBe('auto');
+    expect(accessibilityOf('Account stand-in')).toBe('no-hide-descendants');
+  });
+});
