@@ -18,6 +18,20 @@ function NavigationBarBackdrop() {
   return <View testID="navigation-bar-backdrop" style={[styles.backdrop, { height: bottom }]} />;
 }
 
+type ScreenArgs = { navigation: { canGoBack: () => boolean } };
+
+/**
+ * A screen under the stack's header. With a screen beneath, the platform's own back control
+ * returns to it; without one (a reload, a typed address, a link) the header still offers a way
+ * to the tabs.
+ */
+function titled(title: string) {
+  return ({ navigation }: ScreenArgs) => ({
+    title,
+    headerLeft: navigation.canGoBack() ? undefined : HomeBackButton,
+  });
+}
+
 export default function RootLayout() {
   useEffect(() => {
     applyStartupSettings();
@@ -27,10 +41,7 @@ export default function RootLayout() {
     <>
       <StatusBar style="light" />
       <Stack
-        screenOptions={({ navigation }) => ({
-          // With a screen beneath, the platform's own back control returns to it; without one
-          // (a reload, a typed address, a link) the header still offers a way to the tabs.
-          headerLeft: navigation.canGoBack() ? undefined : HomeBackButton,
+        screenOptions={{
           headerStyle: { backgroundColor: theme.ink },
           // The platform's default hairline under the header is a stark white on ink.
           headerShadowVisible: false,
@@ -40,18 +51,18 @@ export default function RootLayout() {
           headerTintColor: theme.paper,
           headerTitleStyle: { color: theme.paper },
           contentStyle: { backgroundColor: theme.ink },
-        })}
+        }}
       >
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="(auth)/index" options={{ headerShown: false }} />
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="course/[id]" options={{ title: 'Your Vessar' }} />
-        <Stack.Screen name="quiz/[id]" options={{ title: 'Assessment' }} />
+        <Stack.Screen name="course/[id]" options={titled('Your Vessar')} />
+        <Stack.Screen name="quiz/[id]" options={titled('Assessment')} />
         <Stack.Screen name="magic" options={{ headerShown: false }} />
-        <Stack.Screen name="store" options={{ title: 'Training Shop' }} />
-        <Stack.Screen name="books" options={{ title: 'Reading Room' }} />
-        <Stack.Screen name="book/[id]" options={{ title: 'Book' }} />
-        <Stack.Screen name="pdf-reader" options={{ title: 'PDF Reader' }} />
+        <Stack.Screen name="store" options={titled('Training Shop')} />
+        <Stack.Screen name="books" options={titled('Reading Room')} />
+        <Stack.Screen name="book/[id]" options={titled('Book')} />
+        <Stack.Screen name="pdf-reader" options={titled('PDF Reader')} />
         <Stack.Screen name="+not-found" options={{ headerShown: false }} />
       </Stack>
       <NavigationBarBackdrop />
