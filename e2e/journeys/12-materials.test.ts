@@ -8,8 +8,8 @@ import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 
-const FOUNDATIONS = `${AMARA.featuredCourse}, ${AMARA.featuredProgress}% complete · 8 lessons`;
-const INNER_ARCHIVE = 'The Inner Archive, 100% complete · 4 lessons';
+const FOUNDATIONS = `${AMARA.featuredCourse} ${AMARA.featuredProgress}% complete · 8 lessons`;
+const INNER_ARCHIVE = 'The Inner Archive 100% complete · 4 lessons';
 
 /** The reader's one web view: an iframe on the web. */
 function readerFrame(app: AppPage): Locator {

@@ -3,8 +3,8 @@ import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 
-const FOUNDATIONS = `${AMARA.featuredCourse}, ${AMARA.featuredProgress}% complete · 8 lessons`;
-const BREATH = 'Breath and Stillness, 0% complete · 5 lessons';
+const FOUNDATIONS = `${AMARA.featuredCourse} ${AMARA.featuredProgress}% complete · 8 lessons`;
+const BREATH = 'Breath and Stillness 0% complete · 5 lessons';
 
 /** From the Library, opens a course's quiz lesson through the lessons drawer and the player's "Begin Quiz". */
 async function openAssessment(app: AppPage, course: string, lesson: string, title: string): Promise<void> {

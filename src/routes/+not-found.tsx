@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 
 import { Body, Eyebrow, GoldButton, Screen, Title } from '@/ui';
 
@@ -6,6 +6,7 @@ import { Body, Eyebrow, GoldButton, Screen, Title } from '@/ui';
 export default function NotFound() {
   return (
     <Screen>
+      <Stack.Screen options={{ headerShown: false }} />
       <Eyebrow>Solvane Institute</Eyebrow>
       <Title>Page not found</Title>
       <Body>This address does not lead anywhere in the app. The path continues from the start.</Body>

@@ -63,7 +63,6 @@ export default function RootLayout() {
         <Stack.Screen name="books" options={titled('Reading Room')} />
         <Stack.Screen name="book/[id]" options={titled('Book')} />
         <Stack.Screen name="pdf-reader" options={titled('PDF Reader')} />
-        <Stack.Screen name="+not-found" options={{ headerShown: false }} />
       </Stack>
       <NavigationBarBackdrop />
     </>

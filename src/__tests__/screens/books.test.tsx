@@ -66,7 +66,8 @@ describe('the books list', () => {
       'The Quiet Hour',
       'OPEN PDF →',
     ]);
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    // One button per card; the header's way "Back" aside.
+    expect(screen.getAllByRole('button', { name: /^(?!Back$)/ })).toHaveLength(2);
   });
 
   test('a card shows its cover, or the lower band with the star when it has none', async () => {

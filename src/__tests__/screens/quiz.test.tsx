@@ -176,7 +176,8 @@ describe('opening the assessment', () => {
     expect(
       screen.getByText('This assessment cannot be opened right now. Please return later or contact support.'),
     ).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    // Opened straight from its address, the header offers its way "Back"; the page offers nothing.
+    expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
   });
 
   test.each<[string, () => void, string]>([
@@ -417,7 +418,7 @@ describe('the outcome', () => {
     expect(screen.getByText(COMPLETE_TEXT)).toBeTruthy();
     expect(boxes()).toEqual(['2 Answered', '2 Questions', '3 / 3 Marks']);
     expect(screen.getByText('Attempt status: attempt_ended')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
   });
 
