@@ -21,7 +21,7 @@ journey('every main screen opens cleanly', async ({ app }) => {
 
   await openTab(app, 'Journey');
   await app.press('Open reading room');
-  await app.page.getByRole('heading', { name: 'Reading Room', exact: true }).locator('visible=true').first().waitFor();
+  await app.page.getByRole('heading', { name: 'PDF Library', exact: true }).locator('visible=true').first().waitFor();
   await app.screenshot('reading-room');
   await pressHeaderBack(app);
 

@@ -38,7 +38,7 @@ async function seeFigures(app: AppPage, figures: [string, string][]): Promise<vo
 journey('a student takes an assessment with written answers, then one of choices only', async ({ app }) => {
   await signInWithPassword(app, AMARA);
 
-  await openAssessment(app, FOUNDATIONS, 'Lesson 06, Foundations Assessment', 'Foundations Assessment');
+  await openAssessment(app, FOUNDATIONS, '06 Foundations Assessment', 'Foundations Assessment');
   await app.see('This assessment contains 4 questions. Begin when you are ready.');
   await app.screenshot('assessment-intro');
   await app.press('Begin Quiz');
@@ -73,7 +73,7 @@ journey('a student takes an assessment with written answers, then one of choices
 
   await pressHeaderBack(app);
   await pressHeaderBack(app);
-  await openAssessment(app, BREATH, 'Lesson 05, Breath Assessment', 'Breath Assessment');
+  await openAssessment(app, BREATH, '05 Breath Assessment', 'Breath Assessment');
   await app.see('This assessment contains 3 questions. Begin when you are ready.');
   await app.press('Begin Quiz');
   await app.see('QUESTION 3 OF 3');

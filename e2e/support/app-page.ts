@@ -12,6 +12,10 @@ export const STEP_TIMEOUT_MS = 15_000;
 /** Longer than the app's modal fades and slides, so a screenshot shows them at rest. */
 const SETTLE_MS = 600;
 
+const SANDBOX_REFUSAL = /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+/** The browser reports a refused script a moment after the refusal. */
+const REFUSAL_REPORT_MS = 1_000;
+
 type UrlMatcher = RegExp | ((url: string) => boolean);
 
 type Allowance = { matcher: UrlMatcher; reason: string; seen: number };
@@ -28,6 +32,7 @@ function matches(matcher: UrlMatcher, url: string): boolean {
  */
 export class AppPage {
   readonly problems: string[] = [];
+  private auditQuietUntil = 0;
   private readonly allowances: Allowance[] = [];
 
   private constructor(
@@ -69,6 +74,9 @@ export class AppPage {
 
   private onConsole(message: ConsoleMessage): void {
     if (message.type() !== 'error') return;
+    // axe reaches into every frame with a script of its own; a document the app shows without
+    // scripts refuses it, and the browser says so. That refusal is the audit's, not the app's.
+    if (Date.now() < this.auditQuietUntil && SANDBOX_REFUSAL.test(message.text())) return;
     // Chromium reports every failed resource on the console too; that one is judged by its request.
     const where = message.location().url;
     if (/^Failed to load resource/.test(message.text()) && where) {
@@ -252,7 +260,13 @@ export class AppPage {
     // moment (the launch gate) is taken at once.
     if (settle) await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
-    if (audit) await auditAccessibility(this.page, `${this.viewport.name} ${name}`);
+    if (!audit) return;
+    this.auditQuietUntil = Number.POSITIVE_INFINITY;
+    try {
+      await auditAccessibility(this.page, `${this.viewport.name} ${name}`);
+    } finally {
+      this.auditQuietUntil = Date.now() + REFUSAL_REPORT_MS;
+    }
   }
 
   async close(): Promise<void> {

@@ -14,10 +14,37 @@ const BLOCKING = new Set(['serious', 'critical']);
 const EXCEPTIONS: Readonly<Record<string, string>> = {};
 
 /**
- * Runs axe-core over the whole page as it stands (frames included) and fails with every serious or
- * critical violation: the rule, its help text and the elements it found.
+ * The texts of the level-1 headings a student can see (or hear) now: in the open modal dialog
+ * when there is one (a screen reader reads nothing else then), else on the page.
+ */
+function levelOneHeadings(page: Page): Promise<string[]> {
+  // One expression, no named helpers: the function runs in the page, where the test runner's
+  // name-keeping wrappers do not exist.
+  return page.evaluate(() =>
+    [
+      Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'))
+        .filter((dialog) => dialog.getClientRects().length > 0 && !dialog.closest('[aria-hidden="true"], [inert]'))
+        .pop() ?? document,
+    ].flatMap((scope) =>
+      Array.from(scope.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+        .filter((heading) => heading.getClientRects().length > 0 && !heading.closest('[aria-hidden="true"], [inert]'))
+        .map((heading) => heading.innerText.trim()),
+    ),
+  );
+}
+
+/**
+ * Checks that the screen has one title, then runs axe-core over the whole page as it stands
+ * (frames included) and fails with every serious or critical violation: the rule, its help text
+ * and the elements it found.
  */
 export async function auditAccessibility(page: Page, screen: string): Promise<void> {
+  // A screen is found by its title: one heading of level 1, with the sections below it.
+  const titles = await levelOneHeadings(page);
+  if (titles.length !== 1) {
+    throw new Error(`"${screen}" at ${page.url()} has ${titles.length} level-1 headings: ${JSON.stringify(titles)}`);
+  }
+
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(Object.keys(EXCEPTIONS))

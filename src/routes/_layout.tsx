@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
+import { headerTitle } from '@/components/navigation/header-title';
+import { useSessionGuard } from '@/components/navigation/use-session-guard';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
 
@@ -33,6 +35,7 @@ function titled(title: string) {
 }
 
 export default function RootLayout() {
+  useSessionGuard();
   useEffect(() => {
     applyStartupSettings();
   }, []);
@@ -50,6 +53,7 @@ export default function RootLayout() {
           headerBackTitle: 'Back',
           headerTintColor: theme.paper,
           headerTitleStyle: { color: theme.paper },
+          headerTitle,
           contentStyle: { backgroundColor: theme.ink },
         }}
       >

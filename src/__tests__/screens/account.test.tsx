@@ -27,6 +27,8 @@ const realFetch = globalThis.fetch;
 beforeEach(() => {
   jest.clearAllMocks();
   mockEntries.clear();
+  // A signed-in student: the account is a signed-in screen.
+  mockEntries.set('solvane_lms_preview_session', 'stored-session');
   driveIncomingLinks();
   globalThis.fetch = network as unknown as typeof fetch;
 });

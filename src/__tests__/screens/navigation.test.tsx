@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getMe } from '@/api';
+import { getMe, getToken } from '@/api';
 import NotFound from '@/routes/+not-found';
 import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
@@ -31,6 +31,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   driveIncomingLinks();
   jest.mocked(getMe).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(getToken).mockResolvedValue('stored-session');
 });
 
 describe('the header back control', () => {
@@ -60,6 +61,46 @@ describe('the header back control', () => {
     expect(rendered.getPathname()).toBe('/home');
     expect(screen.getByText('Journey stand-in')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('a signed-in screen visited without a session', () => {
+  test.each([
+    ['a tab', '/(tabs)/account', 'Account stand-in'],
+    ['a course', '/course/101', 'Course screen'],
+  ])('%s goes to sign-in in its place when no token is stored', async (_what, url) => {
+    jest.mocked(getToken).mockResolvedValue(null);
+    const rendered = renderRouter(routes, { initialUrl: url });
+    await settle();
+
+    expect(rendered.getPathname()).toBe('/');
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['an empty token', ''],
+    ['an unreadable store', 'unreadable'],
+  ])('%s counts as no session', async (_what, token) => {
+    if (token === 'unreadable') jest.mocked(getToken).mockRejectedValue(new Error('locked'));
+    else jest.mocked(getToken).mockResolvedValue(token);
+    renderRouter(routes, { initialUrl: '/(tabs)/account' });
+    await settle();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  });
+
+  test('with a stored token the screen stays, whatever the school later says of it', async () => {
+    const rendered = renderRouter(routes, { initialUrl: '/course/101' });
+    await settle();
+    expect(rendered.getPathname()).toBe('/course/101');
+    expect(screen.getByText('Course screen')).toBeTruthy();
+  });
+
+  test('the sign-in screen and the public shop need no session', async () => {
+    jest.mocked(getToken).mockResolvedValue(null);
+    const rendered = renderRouter(routes, { initialUrl: '/store' });
+    await settle();
+    expect(rendered.getPathname()).toBe('/store');
   });
 });
 

@@ -6,7 +6,7 @@ type Props = { onBegin: () => void };
 export function QuizPanel({ onBegin }: Props) {
   return (
     <Panel>
-      <Title>QUIZ</Title>
+      <Title level={2}>QUIZ</Title>
       <Body>This assessment is part of your Vessar journey. Complete it here in the app when you are ready.</Body>
       <GoldButton title="Begin Quiz" onPress={onBegin} />
     </Panel>

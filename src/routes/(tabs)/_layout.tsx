@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InertWhenHidden } from '@/components/navigation/inert-when-hidden';
 import { TabImage, type TabIconName } from '@/components/tab-image';
+import { headerTitle } from '@/components/navigation/header-title';
 import { theme } from '@/ui/theme';
 
 const TABS: readonly { route: string; title: string; icon: TabIconName }[] = [
@@ -41,6 +42,7 @@ export default function TabLayout() {
         headerStyle: { backgroundColor: theme.ink, borderBottomColor: theme.border },
         headerTintColor: theme.paper,
         headerTitleStyle: { color: theme.paper },
+        headerTitle,
         sceneStyle: { backgroundColor: theme.ink },
         tabBarActiveTintColor: theme.gold,
         tabBarInactiveTintColor: theme.dim,

@@ -1,0 +1,62 @@
+import { journey } from '../support/journey';
+import { AMARA } from '../support/school';
+import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
+
+/** Screens a student can reach by address, each with what shows once it has opened. */
+const STACK_SCREENS: readonly [path: string, shown: string][] = [
+  ['/course/101', 'VIEW ALL LESSONS'],
+  ['/quiz/1016', 'Begin Quiz'],
+  ['/books', 'PDF Library'],
+  ['/book/field-notes', 'READING ROOM'],
+  ['/pdf-reader?url=%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER'],
+];
+
+journey('every screen keeps its place across a reload and still offers a way back', async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+
+  for (const [path, shown] of STACK_SCREENS) {
+    await app.goto(path);
+    await app.see(shown);
+    await app.reload();
+    await app.see(shown);
+    // Nothing lies beneath a reloaded screen, yet its header still leads somewhere.
+    await pressHeaderBack(app);
+    await app.see('Welcome Back');
+  }
+
+  // A course that cannot open leaves the student a way out as well.
+  await app.expectFailures(/\/course\/99999\/player/, 'a course the school does not know', async () => {
+    await app.goto('/course/99999');
+    await app.see('This path could not open');
+  });
+  await pressHeaderBack(app);
+  await app.see('Welcome Back');
+
+  await openTab(app, 'Library');
+  await app.reload();
+  await app.see('Your Vessars');
+  await openTab(app, 'Journey');
+  await app.see('Welcome Back');
+});
+
+journey('after signing out, the browser\'s Back leads to sign-in, not to a signed-in screen', async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+  await openTab(app, 'Account');
+  await app.see(AMARA.email);
+  await app.press('Sign out');
+  await app.see('Your student email');
+
+  // The screen left behind may ask the school once before it is replaced; that request is refused.
+  const refused = /\/wp-json\/(solvane-app|kesh-lms)\/v1\//;
+  await app.expectFailures(refused, 'a signed-in screen asked once without a session', async () => {
+    await app.page.goBack();
+    await app.see('Your student email');
+    await app.dontSee(AMARA.email);
+  });
+
+  await app.expectFailures(refused, 'a signed-in screen asked once without a session', async () => {
+    await app.goto('/library');
+    await app.see('Your student email');
+    await app.dontSee('Your Vessars');
+  });
+});
