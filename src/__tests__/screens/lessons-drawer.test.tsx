@@ -19,7 +19,15 @@ describe('the lessons drawer', () => {
   );
 
   function rows() {
-    return within(screen.getByTestId('lessons-drawer')).getAllByRole('button', { name: /^Lesson / });
+    return within(screen.getByTestId('lessons-drawer')).getAllByRole('button', { name: /^\d{2}/ });
+  }
+
+  /** A row as it is seen and named: its number, then its mark and title. */
+  function shown(row: ReturnType<typeof rows>[number]): string {
+    return within(row)
+      .getAllByText(/./)
+      .map((text) => [text.props.children].flat().join(''))
+      .join(' | ');
   }
 
   test('numbers the lessons across sections with two digits, under their section titles, and marks the current one', async () => {
@@ -32,13 +40,13 @@ describe('the lessons drawer', () => {
     expect(drawer.getByText('ALL LESSONS')).toBeTruthy();
     expect(drawer.getByText('Foundations')).toBeTruthy();
     expect(drawer.getByText('Practice')).toBeTruthy();
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Lesson 01, Arrival',
-      'Lesson 02, Breath, complete',
-      'Lesson 03, Rest',
-      'Lesson 04, Ground',
-      'Lesson 05, Flow',
-      'Lesson 06, Close',
+    expect(rows().map(shown)).toEqual([
+      '01 | Arrival',
+      '02 | ✓  Breath',
+      '03 | Rest',
+      '04 | Ground',
+      '05 | Flow',
+      '06 | Close',
     ]);
     expect(drawer.getByText('✓  Breath')).toBeTruthy();
     expect(rows().map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false, false, false, false]);
@@ -96,12 +104,7 @@ describe('the lessons drawer', () => {
       course(['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath')]], ['Review', [textLesson(2, 'Breath'), textLesson(3, 'Rest')]]),
     );
     press('View all lessons');
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Lesson 01, Arrival',
-      'Lesson 02, Breath',
-      'Lesson 02, Breath',
-      'Lesson 04, Rest',
-    ]);
+    expect(rows().map(shown)).toEqual(['01 | Arrival', '02 | Breath', '02 | Breath', '04 | Rest']);
 
     fireEvent.press(rows()[2] as NonNullable<ReturnType<typeof rows>[number]>);
     expect(counter()).toBe('LESSON 2 OF 4');

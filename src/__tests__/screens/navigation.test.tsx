@@ -7,9 +7,8 @@ import NotFound from '@/routes/+not-found';
 import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 jest.mock('@/api');
-jest.mock('@/auth/incoming-links');
+jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
-jest.mock('@/platform/system-bars');
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

@@ -12,6 +12,8 @@ export const HOME_ROUTE = '/(tabs)/home';
  */
 export function HomeBackButton({ tintColor }: { tintColor?: ColorValue }) {
   return (
+    // The navigator's own back button takes no hint; "Back" is the name the platform's control has.
+    // eslint-disable-next-line react-native-a11y/has-accessibility-hint
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
