@@ -2,20 +2,20 @@ import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 
-/** Screens a student can reach by address, each with what shows once it has opened. */
+/** Screens a student can reach by address, each with what shows once it has opened ("{origin}": the school's, escaped). */
 const STACK_SCREENS: readonly [path: string, shown: string][] = [
   ['/course/101', 'VIEW ALL LESSONS'],
   ['/quiz/1016', 'Begin Quiz'],
   ['/books', 'PDF Library'],
   ['/book/field-notes', 'READING ROOM'],
-  ['/pdf-reader?url=%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER'],
+  ['/pdf-reader?url={origin}%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER'],
 ];
 
 journey('every screen keeps its place across a reload and still offers a way back', async ({ app }) => {
   await signInWithPassword(app, AMARA);
 
   for (const [path, shown] of STACK_SCREENS) {
-    await app.goto(path);
+    await app.goto(path.replace('{origin}', encodeURIComponent(app.origin)));
     await app.see(shown);
     await app.reload();
     await app.see(shown);

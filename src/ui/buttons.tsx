@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type View,
   StyleSheet,
   Text,
   type AccessibilityState,
@@ -22,13 +23,16 @@ type KitPressableProps = {
   /** The button's own look; the pressed shade and the caller's placement go on top. */
   look: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** For a screen that moves focus to the button (after the control that had it went away). */
+  ref?: Ref<View>;
   children: ReactNode;
 };
 
 /** What every kit button shares: a named button for screen readers that dims while pressed. */
-function KitPressable({ title, hint, state, disabled, onPress, look, style, children }: KitPressableProps) {
+function KitPressable({ title, hint, state, disabled, onPress, look, style, ref, children }: KitPressableProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={hint}
@@ -78,11 +82,13 @@ type OutlineButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** What pressing leads to, for screen readers, where the title does not say it. */
   hint?: string;
+  ref?: Ref<View>;
 };
 
 type TitledButtonProps = {
   title: string;
   hint?: string;
+  ref?: Ref<View>;
   disabled: boolean;
   onPress: () => void;
   look: StyleProp<ViewStyle>;
@@ -91,9 +97,18 @@ type TitledButtonProps = {
 };
 
 /** A kit button that always shows its title, in the look and type of its kind. */
-function TitledButton({ title, hint, disabled, onPress, look, titleStyle, style }: TitledButtonProps) {
+function TitledButton({ title, hint, ref, disabled, onPress, look, titleStyle, style }: TitledButtonProps) {
   return (
-    <KitPressable title={title} hint={hint} state={{ disabled }} disabled={disabled} onPress={onPress} look={look} style={style}>
+    <KitPressable
+      ref={ref}
+      title={title}
+      hint={hint}
+      state={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      look={look}
+      style={style}
+    >
       <Text style={[styles.label, titleStyle]}>{title}</Text>
     </KitPressable>
   );

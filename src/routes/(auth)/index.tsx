@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -22,6 +22,7 @@ import { useLatest } from '@/hooks/use-latest';
 import { useMounted } from '@/hooks/use-mounted';
 import { linkRequestMessage } from '@/normalise';
 import { showAlert } from '@/platform/alert';
+import { moveFocusTo } from '@/platform/focus';
 import {
   Body,
   ContentFrame,
@@ -36,17 +37,25 @@ import {
   spacing,
   theme,
   tracking,
+  useResponsive,
 } from '@/ui';
 
 type Mode = 'magic' | 'password';
 
 const EMAIL_PLACEHOLDER = 'student@example.com';
 
+/** Below this height the logo and the lead text would push the form out of the window. */
+const SHORT_WINDOW = 560;
+
 export default function LoginScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  // With the keyboard up, or in a window too short for logo and form together (a phone held
+  // sideways), the form comes first.
+  const { height } = useResponsive();
+  const compact = keyboardShown || height < SHORT_WINDOW;
 
   const [mode, setMode] = useState<Mode>('magic');
   const [email, setEmail] = useState('');
@@ -69,6 +78,26 @@ export default function LoginScreen() {
       onSuccess: goHome,
       onFailure: () => showAlert('Sign-in unsuccessful', 'Please check your login details and try again.'),
     });
+
+  // The keyboard's action key (Enter in a browser) sends the form, once, as its button would.
+  const submitWith = (send: () => void) => () => {
+    if (!busy) send();
+  };
+
+  // Switching modes takes away the pressed control; focus goes to its counterpart in the new
+  // mode, where the student left off, rather than to the top of the page.
+  const passwordField = useRef<TextInput>(null);
+  const modeSwitch = useRef<View>(null);
+  const switched = useRef(false);
+  const switchMode = (next: Mode) => {
+    switched.current = true;
+    setMode(next);
+  };
+  useEffect(() => {
+    if (!switched.current) return;
+    switched.current = false;
+    moveFocusTo(modeSwitch.current);
+  }, [mode]);
 
   const openLink = (url: string | null, launch = false) => {
     const token = signInLinkToken(url);
@@ -112,10 +141,10 @@ export default function LoginScreen() {
           keyboardDismissMode="on-drag"
         >
           <ContentFrame>
-            {keyboardShown ? null : <LoginLogo />}
+            {compact ? null : <LoginLogo />}
             <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
             <Title style={styles.title}>Enter the Vessars</Title>
-            {keyboardShown ? null : (
+            {compact ? null : (
               <Body style={styles.lead}>
                 Your training journey, progress and next threshold — carried with you wherever you go.
               </Body>
@@ -133,10 +162,16 @@ export default function LoginScreen() {
                     keyboardType="email-address"
                     autoComplete="email"
                     textContentType="emailAddress"
+                    returnKeyType="send"
+                    onSubmitEditing={submitWith(sendLink)}
                   />
                   <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
                   <View style={styles.gap} />
-                  <OutlineButton title="Sign in with password instead" onPress={() => setMode('password')} />
+                  <OutlineButton
+                    ref={modeSwitch}
+                    title="Sign in with password instead"
+                    onPress={() => switchMode('password')}
+                  />
                 </>
               ) : (
                 <>
@@ -148,8 +183,13 @@ export default function LoginScreen() {
                     placeholder="Your login"
                     autoComplete="username"
                     textContentType="username"
+                    returnKeyType="next"
+                    // The keyboard stays up while its action moves on to the password.
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
                   />
                   <Field
+                    ref={passwordField}
                     label="Password"
                     hint="The password of your school account"
                     value={password}
@@ -158,10 +198,12 @@ export default function LoginScreen() {
                     secureTextEntry
                     autoComplete="current-password"
                     textContentType="password"
+                    returnKeyType="go"
+                    onSubmitEditing={submitWith(signIn)}
                   />
                   <GoldButton title="Sign in" onPress={signIn} loading={busy} />
                   <View style={styles.gap} />
-                  <OutlineButton title="Use email link instead" onPress={() => setMode('magic')} />
+                  <OutlineButton ref={modeSwitch} title="Use email link instead" onPress={() => switchMode('magic')} />
                 </>
               )}
             </View>
@@ -175,9 +217,18 @@ export default function LoginScreen() {
   );
 }
 
-type FieldProps = { label: string; hint: string } & Pick<
+type FieldProps = { label: string; hint: string; ref?: Ref<TextInput> } & Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 >;
 
 function Field({ label, hint, ...input }: FieldProps) {
