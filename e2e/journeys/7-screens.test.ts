@@ -11,7 +11,7 @@ journey('every main screen opens cleanly', async ({ app }) => {
 
   for (const [tab, heading, picture] of [
     ['News', 'Announcements', 'news'],
-    ['Shop', 'Shop', 'shop'],
+    ['Shop', 'Training Shop', 'shop'],
     ['Awards', 'Certificates', 'awards'],
   ] as const) {
     await openTab(app, tab);

@@ -17,7 +17,7 @@ const EXCEPTIONS: Readonly<Record<string, string>> = {};
  * The texts of the level-1 headings a student can see (or hear) now: in the open modal dialog
  * when there is one (a screen reader reads nothing else then), else on the page.
  */
-function levelOneHeadings(page: Page): Promise<string[]> {
+function levelOneHeadingsOnPage(page: Page): Promise<string[]> {
   // One expression, no named helpers: the function runs in the page, where the test runner's
   // name-keeping wrappers do not exist.
   return page.evaluate(() =>
@@ -31,6 +31,19 @@ function levelOneHeadings(page: Page): Promise<string[]> {
         .map((heading) => heading.innerText.trim()),
     ),
   );
+}
+
+/** A screen that is a page of the school's site in a frame (the checkout) takes its title from that page. */
+async function levelOneHeadings(page: Page): Promise<string[]> {
+  const own = await levelOneHeadingsOnPage(page);
+  if (own.length > 0) return own;
+  const framed: string[] = [];
+  for (const frame of page.mainFrame().childFrames()) {
+    const element = await frame.frameElement();
+    if (!(await element.isVisible())) continue;
+    framed.push(...(await frame.locator('h1:visible').allInnerTexts()).map((text) => text.trim()));
+  }
+  return framed;
 }
 
 /**

@@ -100,6 +100,11 @@ export function AudioLessonPlayer({ track }: Props) {
         accessibilityRole="progressbar"
         accessibilityLabel="Listening progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+        // The browser build reads a progress bar's value from these, not from the value above.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress)}
+        aria-valuetext={`${audioTime(elapsed)} of ${audioTime(duration)}`}
       >
         <View testID="audio-progress-fill" style={[styles.fill, { width: `${progress}%` }]} />
       </View>

@@ -101,7 +101,7 @@ export default function MagicSignInScreen() {
     );
   }
 
-  return <BrandLoader message={message} />;
+  return <BrandLoader message={message} failed={message !== OPENING} />;
 }
 
 const styles = StyleSheet.create({

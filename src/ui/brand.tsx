@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
 import { brandImages } from './brand-images';
 import { theme } from './theme';
@@ -19,20 +19,27 @@ export function SplashBackdrop({ shade }: { shade: string }) {
   );
 }
 
-type BrandLoaderProps = { message?: string; compact?: boolean };
+type BrandLoaderProps = {
+  message?: string;
+  compact?: boolean;
+  /**
+   * The wait has ended in failure: the message stays on the brand's picture, but the spinner stops
+   * and the message is announced as what happened, not as the name of a progress bar.
+   */
+  failed?: boolean;
+};
 
 /** The waiting view: the splash picture under a light shade, the logo (or mark), a spinner and a message. */
-export function BrandLoader({ message = 'Entering the Vessars', compact = false }: BrandLoaderProps) {
+export function BrandLoader({ message = 'Entering the Vessars', compact = false, failed = false }: BrandLoaderProps) {
+  // A progress bar is not acted on, so there is no result for a hint to describe.
+  const waiting = {
+    accessible: true,
+    accessibilityRole: 'progressbar',
+    accessibilityLabel: message,
+    accessibilityState: { busy: true },
+  } as const;
   return (
-    // A progress bar is not acted on, so there is no result for a hint to describe.
-    // eslint-disable-next-line react-native-a11y/has-accessibility-hint
-    <View
-      style={[styles.fill, !compact && styles.full]}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={message}
-      accessibilityState={{ busy: true }}
-    >
+    <View style={[styles.fill, !compact && styles.full]} {...(failed ? null : waiting)}>
       <SplashBackdrop shade={compact ? shades.splashCompact : shades.splash} />
       <View style={styles.centre}>
         <Decoration
@@ -41,8 +48,14 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false 
           style={compact ? styles.mark : styles.logo}
           testID={compact ? 'brand-loader-mark' : 'brand-loader-logo'}
         />
-        <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />
-        <Text style={styles.message}>{message}</Text>
+        {failed ? null : <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />}
+        <Text
+          style={[styles.message, failed && styles.failedMessage]}
+          accessibilityLiveRegion={failed ? 'assertive' : 'none'}
+          role={failed && Platform.OS === 'web' ? 'alert' : undefined}
+        >
+          {message}
+        </Text>
       </View>
     </View>
   );
@@ -77,6 +90,8 @@ const styles = StyleSheet.create({
   logo: { width: 228, height: 228 },
   mark: { width: 72, height: 72 },
   spinner: { marginTop: 18 },
+  // Where the spinner stood, so that the message does not jump up when it fails.
+  failedMessage: { marginTop: 18 + 20 },
   message: {
     marginTop: 14,
     color: theme.paper,

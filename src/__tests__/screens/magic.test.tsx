@@ -33,6 +33,8 @@ test('a good link opens the Journey tab in place of the link screen', async () =
   expect(screen.getByText('Opening your entrance')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
 
+  // The exchange stores the session it brings, as the real one does.
+  jest.mocked(getToken).mockResolvedValue('session');
   await act(async () => answer.resolve({ token: 'session' }));
   await settle();
   expect(exchange).toHaveBeenCalledWith('tok-123');
@@ -119,6 +121,7 @@ test('a new token starts over, and the earlier run no longer navigates', async (
   await settle();
   expect(screen.getByText('Opening your entrance')).toBeTruthy();
 
+  jest.mocked(getToken).mockResolvedValue('session');
   await act(async () => second.resolve({ token: 'session' }));
   await settle();
   expect(screen.getByText('Journey screen')).toBeTruthy();
@@ -196,4 +199,23 @@ test.each([
   expect(screen.queryByText('You are signed in. Use this link to sign in again?')).toBeNull();
   expect(screen.getByText('Opening your entrance')).toBeTruthy();
   expect(exchange).toHaveBeenCalledTimes(1);
+});
+
+describe('what a screen reader is told', () => {
+  test.each([
+    ['a used link', '/magic?token=tok-used', 'This link has expired or was already used'],
+    ['a link without a token', '/magic?token=', 'This entrance cannot be opened'],
+  ])('%s is announced as what happened, with no progress bar still turning', async (_what, url, message) => {
+    exchange.mockRejectedValue(new Error('expired'));
+    await openLink(url);
+    const said = screen.getByText(message);
+    expect(said.props.accessibilityLiveRegion).toBe('assertive');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('while the link is exchanged, the screen is a progress bar named by its message', async () => {
+    exchange.mockReturnValue(new Promise(() => undefined));
+    await openLink('/magic?token=tok-wait');
+    expect(screen.getByRole('progressbar', { name: 'Opening your entrance' })).toBeTruthy();
+  });
 });

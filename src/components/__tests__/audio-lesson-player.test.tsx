@@ -64,6 +64,9 @@ test.each([
   expect(progress()).toBe(now);
   expect(screen.getByLabelText(`Elapsed ${elapsed}`)).toBeTruthy();
   expect(screen.getByLabelText(`Length ${length}`)).toBeTruthy();
+  // What a browser's screen reader reads of the bar.
+  const bar = screen.getByRole('progressbar');
+  expect([bar.props['aria-valuenow'], bar.props['aria-valuetext']]).toEqual([now, `${elapsed} of ${length}`]);
 });
 
 test('the bar is filled by the unrounded share and never beyond its width', () => {

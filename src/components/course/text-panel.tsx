@@ -2,20 +2,22 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DOCUMENT_BASE_URL, TEXT_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
+import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
 import { theme } from '@/ui';
 
 type Props = {
   /** The reading page built around the lesson text. */
   html: string;
-  /** Panel height in portrait and in landscape. */
+  /** Panel height in portrait and in landscape, capped to what fits the window. */
   height: number;
   label: string;
 };
 
 /** A lesson text page in a panel of fixed height that scrolls on its own. */
-export function TextPanel({ html, height, label }: Props) {
+export function TextPanel({ html, height: wanted, label }: Props) {
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
+  const height = useFittingHeight(wanted);
   return (
     <View style={[styles.panel, { height }]}>
       <AppWebView

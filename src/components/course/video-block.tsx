@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
+import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
 import { theme, tracking, videoGround } from '@/ui';
 
@@ -20,9 +21,10 @@ type Props = {
 /** The inline video: a black box with the player, the failure note under it, and the way to full screen. */
 export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props) {
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
+  const height = useFittingHeight(tablet ? 430 : 235);
   return (
     <View style={styles.block}>
-      <View style={[styles.box, { height: tablet ? 430 : 235 }]}>
+      <View style={[styles.box, { height }]}>
         <AppWebView
           source={source}
           {...VIDEO_WEB_VIEW_SETTINGS}
