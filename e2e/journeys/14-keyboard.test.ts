@@ -52,3 +52,42 @@ journey('the keyboard walks only what is on screen, and shows where it is', asyn
   const accountStops = await walkWithTab(app, 30);
   assert.ok(accountStops.some((stop) => stop.includes('Sign out')), `Tab never reached "Sign out": ${accountStops.join(', ')}`);
 });
+
+/** The accessible name of what has keyboard focus now. */
+function focusedName(app: AppPage): Promise<string> {
+  return app.page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return '';
+    return active.getAttribute('aria-label') ?? active.getAttribute('placeholder') ?? active.innerText.trim();
+  });
+}
+
+journey('the sign-in form is finished from the keyboard alone', async ({ app }) => {
+  await app.goto('/');
+  await app.see('Your student email');
+
+  // Switching the form's mode keeps focus where the student was, on the switch's counterpart.
+  await app.control('Sign in with password instead').focus();
+  await app.page.keyboard.press('Enter');
+  await app.see('Email or username');
+  assert.equal(await focusedName(app), 'Use email link instead');
+
+  // Enter in the login moves on to the password; Enter in the password sends the form.
+  await app.page.getByPlaceholder('Your login').focus();
+  await app.page.keyboard.type(AMARA.username);
+  await app.page.keyboard.press('Enter');
+  assert.equal(await focusedName(app), 'Password');
+  await app.page.keyboard.type('not-the-password');
+  await app.expectFailures(/\/auth\/password$/, 'a wrong password is refused', async () => {
+    await app.page.keyboard.press('Enter');
+    await app.alert('Sign-in unsuccessful');
+    // The alert closes from the keyboard and hands focus back to where it was.
+    await app.page.keyboard.press('Enter');
+  });
+  assert.equal(await focusedName(app), 'Password');
+
+  await app.page.keyboard.press('ControlOrMeta+A');
+  await app.page.keyboard.type(AMARA.password);
+  await app.page.keyboard.press('Enter');
+  await app.see('Welcome Back');
+});

@@ -12,7 +12,7 @@ export const STEP_TIMEOUT_MS = 15_000;
 /** Longer than the app's modal fades and slides, so a screenshot shows them at rest. */
 const SETTLE_MS = 600;
 
-const SANDBOX_REFUSAL = /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+const SANDBOX_REFUSAL = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
 /** The browser reports a refused script a moment after the refusal. */
 const REFUSAL_REPORT_MS = 1_000;
 

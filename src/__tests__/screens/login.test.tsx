@@ -309,3 +309,46 @@ describe('layout', () => {
     expect(screen.getByLabelText('Password').props).toMatchObject({ secureTextEntry: true, placeholder: 'Your password' });
   });
 });
+
+describe('the keyboard finishes the form', () => {
+  test('in the password form the login field moves on to the password, whose action signs in once', async () => {
+    const answer = deferred<{ token: string }>();
+    api.loginWithPassword.mockReturnValue(answer.promise);
+    await openSignIn();
+    press('Sign in with password instead');
+
+    const login = screen.getByLabelText('Email or username');
+    const password = screen.getByLabelText('Password');
+    expect([login.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'go']);
+    // The field as the screen holds it: React Native's test double, whose focus() records calls.
+    let holder = password.parent;
+    while (holder && !(holder.instance as { focus?: unknown } | null)?.focus) holder = holder.parent;
+    const focus = (holder?.instance as { focus: jest.Mock }).focus;
+
+    type('Email or username', 'ada');
+    fireEvent(login, 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(api.loginWithPassword).not.toHaveBeenCalled();
+
+    type('Password', 'secret');
+    fireEvent(password, 'submitEditing');
+    // A second press of the key while the request runs sends nothing more.
+    fireEvent(password, 'submitEditing');
+    expect(api.loginWithPassword.mock.calls).toEqual([['ada', 'secret']]);
+
+    await act(async () => answer.resolve({ token: 'session' }));
+    await settle();
+    expect(screen.getByText('Journey screen')).toBeTruthy();
+  });
+
+  test("the e-mail field's action sends the link", async () => {
+    api.requestMagicLink.mockResolvedValue({ message: 'Sent.' });
+    await openSignIn();
+    const email = screen.getByLabelText('Your student email');
+    expect(email.props.returnKeyType).toBe('send');
+    type('Your student email', 'ada@example.com');
+    fireEvent(email, 'submitEditing');
+    await settle();
+    expect(api.requestMagicLink).toHaveBeenCalledWith('ada@example.com');
+  });
+});

@@ -163,6 +163,8 @@ export default function LoginScreen() {
                     autoComplete="email"
                     textContentType="emailAddress"
                     returnKeyType="send"
+                    // Focus stays in the field, so that it is where the answer's alert returns it.
+                    submitBehavior="submit"
                     onSubmitEditing={submitWith(sendLink)}
                   />
                   <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
@@ -199,6 +201,8 @@ export default function LoginScreen() {
                     autoComplete="current-password"
                     textContentType="password"
                     returnKeyType="go"
+                    // Focus stays in the field, so that a refused password is corrected where it is.
+                    submitBehavior="submit"
                     onSubmitEditing={submitWith(signIn)}
                   />
                   <GoldButton title="Sign in" onPress={signIn} loading={busy} />
@@ -232,6 +236,9 @@ type FieldProps = { label: string; hint: string; ref?: Ref<TextInput> } & Pick<
 >;
 
 function Field({ label, hint, ...input }: FieldProps) {
+  // The browser build still reads the older form of the same setting.
+  const webSubmit =
+    Platform.OS === 'web' && input.submitBehavior ? { blurOnSubmit: input.submitBehavior === 'blurAndSubmit' } : null;
   return (
     <View style={styles.field}>
       <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
@@ -239,6 +246,7 @@ function Field({ label, hint, ...input }: FieldProps) {
       </Text>
       <TextInput
         {...input}
+        {...webSubmit}
         accessibilityLabel={label}
         accessibilityHint={hint}
         autoCapitalize="none"
