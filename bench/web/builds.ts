@@ -1,0 +1,111 @@
+/**
+ * The two web exports the benchmark compares: the app, built against the benchmark's own school,
+ * and a hello-world Expo Router app made from the same installed packages in the same run, so that
+ * the framework's own cost is the yardstick.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = path.resolve(__dirname, '..', '..');
+/** Build products of the benchmark; ignored by git, the linter and the type check. */
+export const workDir = path.join(root, '.bench');
+
+const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>, log: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    rmSync(outDir, { recursive: true, force: true });
+    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (c: Buffer) => chunks.push(c));
+    child.stderr.on('data', (c: Buffer) => chunks.push(c));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      writeFileSync(log, Buffer.concat(chunks));
+      if (code === 0) resolve();
+      else reject(new Error(`expo export in ${path.relative(root, cwd) || '.'} failed (log: ${path.relative(root, log)})`));
+    });
+  });
+}
+
+/** The app's production web export, talking to the school at `origin`. */
+export async function buildApp(origin: string): Promise<string> {
+  mkdirSync(workDir, { recursive: true });
+  const out = path.join(workDir, 'app-web');
+  await exportWeb(
+    root,
+    out,
+    {
+      EXPO_PUBLIC_SITE_ORIGIN: origin,
+      EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT: origin,
+      EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT: origin,
+    },
+    path.join(workDir, 'app-export.log'),
+  );
+  return out;
+}
+
+const HELLO_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bench-hello-world', private: true, main: 'expo-router/entry' }, null, 2),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'Hello',
+        slug: 'bench-hello-world',
+        scheme: 'hello',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: [['expo-router', { root: './app' }]],
+      },
+    },
+    null,
+    2,
+  ),
+  // The packages live in the app's node_modules, two folders up; Metro must be allowed to read them.
+  'metro.config.js': [
+    "const path = require('node:path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "const appRoot = path.resolve(__dirname, '..', '..');",
+    'config.watchFolders = [appRoot];',
+    "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
+    'module.exports = config;',
+  ].join('\n'),
+  'app/index.tsx': [
+    "import { Text, View } from 'react-native';",
+    '',
+    'export default function Index() {',
+    '  return (',
+    "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+    '      <Text>Hello, world</Text>',
+    '    </View>',
+    '  );',
+    '}',
+  ].join('\n'),
+};
+
+/** A hello-world Expo Router app exported for the web from the same packages. */
+export async function buildHelloWorld(): Promise<string> {
+  const dir = path.join(workDir, 'hello-world');
+  rmSync(dir, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(HELLO_FILES)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text + '\n');
+  }
+  const out = path.join(workDir, 'hello-web');
+  await exportWeb(dir, out, {}, path.join(workDir, 'hello-export.log'));
+  return out;
+}
+
+/** The gzipped size of an export's script, every bundle file together. */
+export function gzippedScriptBytes(webRoot: string): number {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length, 0);
+}

@@ -1,0 +1,131 @@
+/**
+ * What one benchmark run does in the page. Each measurement starts at the press (the pointer going
+ * down, as the app sees it) or at navigation start, and ends in the first animation frame in which
+ * the awaited thing is on screen.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { SIGNED_IN_TOKEN } from './payloads';
+
+export const VIEWPORT = { width: 390, height: 844 };
+/** A mid-range phone, as Chromium's own performance panel suggests. */
+export const CPU_SLOWDOWN = 4;
+/** The launch gate keeps its loader up at least this long; it is not the app's cost. */
+export const LAUNCH_GATE_MS = 1200;
+const TIMEOUT = 60_000;
+
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** A signed-in student: the token is where the web build keeps it before the app starts. */
+export async function signIn(context: BrowserContext): Promise<void> {
+  await context.addInitScript((token) => {
+    window.localStorage.setItem('solvane_lms_preview_session', token);
+  }, SIGNED_IN_TOKEN);
+}
+
+/** Remembers when the next press began, in the page's own clock. */
+async function armPress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pressedAt?: number };
+    delete w.pressedAt;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        w.pressedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+async function pressedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
+}
+
+/** Milliseconds from navigation start to the first frame that holds the element `xpath` finds. */
+export async function coldStart(page: Page, url: string, xpath: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await page.waitForFunction(
+    (probe) => (document.evaluate(probe, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    xpath,
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+/** An element whose own text is exactly `text` (titles are drawn in capitals by their style only). */
+export function textProbe(text: string): string {
+  return `//*[text()=${JSON.stringify(text)}]`;
+}
+
+/** Library tab from the Journey tab: press → the last card on screen, scrolling down as a student would. */
+export async function libraryToLastCard(page: Page, origin: string, lastTitle: string): Promise<number> {
+  await page.goto(`${origin}/home`);
+  await page.getByText('Opening your journey').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+  await armPress(page);
+  await page.getByRole('tab', { name: /Library/ }).click();
+  // No named helpers inside: the page runs this function's source as it stands.
+  const shown = await page.waitForFunction(
+    ([first, last]) => {
+      const end = document.evaluate(last, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
+      if (end) {
+        const box = end.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < window.innerHeight) return performance.now();
+      }
+      // The Library's scroller, found once from its first section label (the Journey tab, still
+      // mounted behind, shows course titles too), then scrolled to its end as the list grows.
+      const w = window as unknown as { libraryScroller?: HTMLElement };
+      if (!w.libraryScroller) {
+        const start = document.evaluate(first, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
+        for (let node: HTMLElement | null = start; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+            w.libraryScroller = node;
+            break;
+          }
+        }
+      }
+      if (w.libraryScroller) w.libraryScroller.scrollTop = w.libraryScroller.scrollHeight;
+      return 0;
+    },
+    [textProbe('Available in your library'), textProbe(lastTitle)] as const,
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  return ((await shown.jsonValue()) as number) - (await pressedAt(page));
+}
+
+export type DrawerTimes = { open: number; tap: number };
+
+/** In a course of `lessons`: "View all lessons" → the rows shown, then a row → its lesson shown. */
+export async function drawerOpenAndTap(page: Page, origin: string, lessons: number): Promise<DrawerTimes> {
+  await page.goto(`${origin}/course/${lessons}`);
+  await page.getByText(new RegExp(`LESSON 1 OF ${lessons}$`)).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+
+  await armPress(page);
+  await page.getByRole('button', { name: 'View all lessons' }).click();
+  const rowShown = await page.waitForFunction(
+    (xpath) => (document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    textProbe('Lesson 3: Sitting with the breath'),
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  const open = ((await rowShown.jsonValue()) as number) - (await pressedAt(page));
+  // Let the sheet finish sliding in before the student taps.
+  await page.waitForTimeout(800);
+
+  await armPress(page);
+  await page.getByText('Lesson 3: Sitting with the breath', { exact: true }).first().click();
+  const lessonShown = await page.waitForFunction(
+    (xpath) => (document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    textProbe(`LESSON 3 OF ${lessons}`),
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  const tap = ((await lessonShown.jsonValue()) as number) - (await pressedAt(page));
+  return { open, tap };
+}

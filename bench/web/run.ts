@@ -1,0 +1,171 @@
+/**
+ * `npm run bench:web`: the web build in Chromium with the CPU slowed four times, against generated
+ * schools served on loopback. Every figure is a ratio of two medians measured in this one run, so
+ * the machine's own speed cancels out: a large school against a small one, and the app against a
+ * hello-world Expo Router build. Exits non-zero when a ratio misses its target (bench/README.md).
+ *
+ *   npm run bench:web                 7 runs of each measurement
+ *   BENCH_RUNS=3 npm run bench:web    fewer, for a quick look
+ *   CHROMIUM_PATH=/path/to/chrome     another browser than Debian's chromium on PATH
+ */
+import { accessSync, constants } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildApp, buildHelloWorld, gzippedScriptBytes, root } from './builds';
+import {
+  CPU_SLOWDOWN,
+  LAUNCH_GATE_MS,
+  VIEWPORT,
+  coldStart,
+  drawerOpenAndTap,
+  libraryToLastCard,
+  signIn,
+  textProbe,
+  throttledPage,
+} from './measure';
+import { startBenchServer, type BenchServer } from './server';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const TARGETS = { list: 1.6, coldStart: 1.3, bundle: 1.35 } as const;
+
+function say(line: string) {
+  process.stdout.write(`[bench:web] ${line}\n`);
+}
+
+function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name)));
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error("No Chromium found (set CHROMIUM_PATH, or apt-get install -y chromium for Debian's).");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function launch(): Promise<Browser> {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...(asRoot ? ['--no-sandbox'] : []), '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
+  });
+}
+
+/** One fresh, throttled browser context per measurement: no cache, no state carried over. */
+async function inContext<T>(browser: Browser, signedIn: boolean, task: (page: Awaited<ReturnType<typeof throttledPage>>) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, hasTouch: false });
+  try {
+    if (signedIn) await signIn(context);
+    return await task(await throttledPage(context));
+  } finally {
+    await context.close();
+  }
+}
+
+type Row = { what: string; small: number; large: number; unit: string; target: number };
+
+function report(rows: Row[]): boolean {
+  let met = true;
+  say('');
+  say('what                                    small        large        ratio   target');
+  for (const row of rows) {
+    const ratio = row.large / row.small;
+    const ok = ratio <= row.target;
+    met &&= ok;
+    say(
+      `${row.what.padEnd(40)}${`${row.small.toFixed(0)} ${row.unit}`.padEnd(13)}${`${row.large.toFixed(0)} ${row.unit}`.padEnd(13)}` +
+        `${ratio.toFixed(2).padEnd(8)}≤ ${row.target}  ${ok ? 'met' : 'MISSED'}`,
+    );
+  }
+  return met;
+}
+
+async function main() {
+  const [appPort, helloPort] = [await freePort(), await freePort()];
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  say(`building the app's web export for ${appOrigin} and a hello-world Expo Router app …`);
+  const [appWeb, helloWeb] = await Promise.all([buildApp(appOrigin), buildHelloWorld()]);
+  const bundle = { app: gzippedScriptBytes(appWeb), hello: gzippedScriptBytes(helloWeb) };
+
+  const servers: BenchServer[] = [];
+  const browser = await launch();
+  try {
+    const app = await startBenchServer({ webRoot: appWeb, port: appPort, cover: path.join(root, 'assets', 'vessars', 'foundation.png') });
+    const hello = await startBenchServer({ webRoot: helloWeb, port: helloPort });
+    servers.push(app, hello);
+
+    const times = { appStart: [] as number[], helloStart: [] as number[], library: { 50: [] as number[], 500: [] as number[] } };
+    const drawer = { 40: { open: [] as number[], tap: [] as number[] }, 400: { open: [] as number[], tap: [] as number[] } };
+
+    for (let run = 1; run <= RUNS; run += 1) {
+      say(`run ${run} of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height})`);
+      // The hello-world's text is its whole first screen; the app's is the sign-in form.
+      times.helloStart.push(await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))));
+      times.appStart.push(
+        (await inContext(browser, false, (page) => coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'))) -
+          LAUNCH_GATE_MS,
+      );
+      for (const size of [50, 500] as const) {
+        app.setLibrarySize(size);
+        times.library[size].push(
+          await inContext(browser, true, (page) =>
+            libraryToLastCard(page, app.origin, `Vessar ${size}: Breath and Stillness`),
+          ),
+        );
+      }
+      for (const lessons of [40, 400] as const) {
+        const { open, tap } = await inContext(browser, true, (page) => drawerOpenAndTap(page, app.origin, lessons));
+        drawer[lessons].open.push(open);
+        drawer[lessons].tap.push(tap);
+      }
+    }
+
+    const rows: Row[] = [
+      { what: 'Library: tap → last card (50 / 500)', small: median(times.library[50]), large: median(times.library[500]), unit: 'ms', target: TARGETS.list },
+      { what: 'Lessons drawer: open (40 / 400)', small: median(drawer[40].open), large: median(drawer[400].open), unit: 'ms', target: TARGETS.list },
+      { what: 'Tap a lesson in the drawer (40 / 400)', small: median(drawer[40].tap), large: median(drawer[400].tap), unit: 'ms', target: TARGETS.list },
+      { what: 'Cold start − gate (hello / app)', small: median(times.helloStart), large: median(times.appStart), unit: 'ms', target: TARGETS.coldStart },
+      { what: 'Script gzipped (hello / app)', small: bundle.hello / 1024, large: bundle.app / 1024, unit: 'KB', target: TARGETS.bundle },
+    ];
+    const met = report(rows);
+    say(`all runs: ${JSON.stringify({ ...times, drawer })}`);
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`[bench:web] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
