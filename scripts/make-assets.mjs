@@ -4,18 +4,24 @@
 //   npm run assets            render everything
 //   npm run assets -- tabs    render only the outputs whose path contains "tabs"
 //
+// Pictures the app draws are rendered at the size they are drawn, in points, at 1×, 2× and 3×
+// (name.webp, name@2x.webp, name@3x.webp): the bundler packs every density and each device loads
+// the one nearest its own. They are WebP, which Android and every browser show, encoded by sharp.
+// The launcher icons and the favicon feed the platform's own build tools and stay PNG.
+//
 // Lettering is set in Cinzel, loaded from the @expo-google-fonts/cinzel dev dependency and never
 // from the system, so every machine renders the same pixels. The PNG encoder below is our own:
-// resvg's writer always stores RGBA without filtering, which made the splash and the course
-// artwork several times larger than they need to be.
+// resvg's writer always stores RGBA without filtering, which made pictures several times larger
+// than they need to be.
 
-import { readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, rmSync, statSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets', 'src');
@@ -36,24 +42,51 @@ const INACTIVE_OPACITY = 0.62;
 const tabs = ['journey', 'library', 'announcements', 'store', 'certificates', 'account'];
 const vessars = ['foundation', 'meditation', 'breath', 'leadership', 'healing', 'mastery'];
 
-/** Every picture the app ships: source file, output file, pixel size, and an optional rewrite of the source. */
-const jobs = [
-  { from: 'solvane-logo.svg', to: 'branding/solvane-logo.png', width: 1024, height: 1024 },
-  { from: 'solvane-mark.svg', to: 'branding/solvane-mark.png', width: 512, height: 512 },
-  { from: 'app-icon.svg', to: 'branding/app-icon.png', width: 1024, height: 1024 },
-  { from: 'adaptive-icon.svg', to: 'branding/adaptive-icon.png', width: 1024, height: 1024 },
-  { from: 'splash-background.svg', to: 'branding/splash-background.png', width: 1284, height: 2778 },
+const DENSITIES = [1, 2, 3];
+
+// How each kind of picture is encoded. Photographic grounds take lossy WebP; the lines and
+// lettering of the logo and mark keep their edges at a higher quality; the flat tab icons are
+// lossless, which is smaller for them than any lossy setting.
+const WEBP = {
+  ground: { quality: 80, effort: 6, smartSubsample: true },
+  emblem: { quality: 88, alphaQuality: 90, effort: 6, smartSubsample: true },
+  icon: { lossless: true, effort: 6 },
+};
+
+/**
+ * Every picture the app ships. `points` is the width it is drawn at (the height follows the
+ * source); `square` draws the middle square of a wide source, as the library cards crop it.
+ */
+const drawn = [
+  // The launch gate's full loader and the sign-in screen draw the logo at two sizes.
+  { from: 'solvane-logo.svg', to: 'branding/loader-logo', points: 228, webp: WEBP.emblem },
+  { from: 'solvane-logo.svg', to: 'branding/login-logo', points: 178, webp: WEBP.emblem },
+  { from: 'solvane-mark.svg', to: 'branding/loader-mark', points: 72, webp: WEBP.emblem },
+  { from: 'solvane-mark.svg', to: 'branding/lesson-mark', points: 42, webp: WEBP.emblem },
+  // Cropped to cover the window: sized for the largest phones, which the design's centre fills.
+  { from: 'splash-background.svg', to: 'branding/splash-background', points: 430, webp: WEBP.ground },
   ...tabs.flatMap((name) => [
-    { from: `tabs/${name}.svg`, to: `branding/tabs/${name}-active.png`, width: 96, height: 96, tint: { color: palette.gold, opacity: 1 } },
+    { from: `tabs/${name}.svg`, to: `branding/tabs/${name}-active`, points: 23, webp: WEBP.icon, tint: { color: palette.gold, opacity: 1 } },
     {
       from: `tabs/${name}.svg`,
-      to: `branding/tabs/${name}-inactive.png`,
-      width: 96,
-      height: 96,
+      to: `branding/tabs/${name}-inactive`,
+      points: 23,
+      webp: WEBP.icon,
       tint: { color: palette.dim, opacity: INACTIVE_OPACITY },
     },
   ]),
-  ...vessars.map((name) => ({ from: `vessars/${name}.svg`, to: `vessars/${name}.png`, width: 1200, height: 675 })),
+  // The featured course on the Journey tab spans the page; a library card shows a 76-point square.
+  ...vessars.flatMap((name) => [
+    { from: `vessars/${name}.svg`, to: `vessars/${name}`, points: 480, webp: WEBP.ground },
+    { from: `vessars/${name}.svg`, to: `vessars/${name}-card`, points: 76, square: true, webp: WEBP.ground },
+  ]),
+];
+
+/** The platform's own inputs (launcher icons, favicon): PNG at the size its tools ask for. */
+const platform = [
+  { from: 'solvane-mark.svg', to: 'branding/solvane-mark.png', width: 512, height: 512 },
+  { from: 'app-icon.svg', to: 'branding/app-icon.png', width: 1024, height: 1024 },
+  { from: 'adaptive-icon.svg', to: 'branding/adaptive-icon.png', width: 1024, height: 1024 },
 ];
 
 /**
@@ -225,30 +258,84 @@ function encodePng(rgba, width, height) {
 
 // ---------------------------------------------------------------------------------------------
 
-function render(job) {
-  const svg = applyTint(expandIncludes(readFileSync(join(src, job.from), 'utf8')), job.tint);
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: job.width },
+/** Draws only the middle square of the source, by narrowing its viewBox. */
+function middleSquare(svg) {
+  return svg.replace(/<svg\b[^>]*>/, (open) => {
+    const [x, y, w, h] = open.match(/viewBox="([^"]+)"/)[1].split(/[\s,]+/).map(Number);
+    const side = Math.min(w, h);
+    const box = `${x + (w - side) / 2} ${y + (h - side) / 2} ${side} ${side}`;
+    return open
+      .replace(/viewBox="[^"]+"/, `viewBox="${box}"`)
+      .replace(/\swidth="[^"]+"/, ` width="${side}"`)
+      .replace(/\sheight="[^"]+"/, ` height="${side}"`);
+  });
+}
+
+function rasterise(job, width) {
+  let svg = applyTint(expandIncludes(readFileSync(join(src, job.from), 'utf8')), job.tint);
+  if (job.square) svg = middleSquare(svg);
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Cinzel' },
     shapeRendering: 2,
     textRendering: 2,
     logLevel: 'warn',
   }).render();
+}
+
+function renderPng(job) {
+  const image = rasterise(job, job.width);
   if (image.width !== job.width || image.height !== job.height) {
     throw new Error(`${job.from} renders at ${image.width}×${image.height}, expected ${job.width}×${job.height}`);
   }
   return encodePng(unpremultiply(image.pixels), image.width, image.height);
 }
 
+async function renderWebp(job, density) {
+  const image = rasterise(job, Math.round(job.points * density));
+  const raw = { width: image.width, height: image.height, channels: 4 };
+  const bytes = await sharp(unpremultiply(image.pixels), { raw }).webp(job.webp).toBuffer();
+  return { bytes, width: image.width, height: image.height };
+}
+
+function write(file, bytes, size) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  const length = statSync(file).size;
+  process.stdout.write(`${relative(root, file).padEnd(52)} ${size.padEnd(11)} ${(length / 1024).toFixed(1)} KiB\n`);
+  return length;
+}
+
+/** Pictures of an earlier layout (a PNG where a WebP is drawn now) would still be bundled if required. */
+function removeStale() {
+  const current = new Set([...drawn.flatMap((job) => DENSITIES.map((d) => suffixed(job.to, d))), ...platform.map((job) => job.to)]);
+  for (const dir of ['branding', 'branding/tabs', 'vessars']) {
+    for (const name of readdirSync(join(root, 'assets', dir))) {
+      const to = `${dir}/${name}`;
+      if (/\.(png|webp)$/.test(name) && !current.has(to)) {
+        rmSync(join(root, 'assets', to));
+        process.stdout.write(`removed ${relative(root, join(root, 'assets', to))}\n`);
+      }
+    }
+  }
+}
+
+function suffixed(to, density) {
+  return `${to}${density === 1 ? '' : `@${density}x`}.webp`;
+}
+
 const only = process.argv[2];
 let total = 0;
-for (const job of jobs) {
+for (const job of platform) {
   if (only && !job.to.includes(only)) continue;
-  const out = join(root, 'assets', job.to);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, render(job));
-  const size = statSync(out).size;
-  total += size;
-  process.stdout.write(`${relative(root, out).padEnd(48)} ${job.width}×${job.height}  ${(size / 1024).toFixed(1)} KiB\n`);
+  total += write(join(root, 'assets', job.to), renderPng(job), `${job.width}×${job.height}`);
 }
-process.stdout.write(`${'total'.padEnd(48)} ${(total / 1024).toFixed(1)} KiB\n`);
+for (const job of drawn) {
+  if (only && !job.to.includes(only)) continue;
+  for (const density of DENSITIES) {
+    const { bytes, width, height } = await renderWebp(job, density);
+    total += write(join(root, 'assets', suffixed(job.to, density)), bytes, `${width}×${height}`);
+  }
+}
+if (!only) removeStale();
+process.stdout.write(`${'total'.padEnd(64)} ${(total / 1024).toFixed(1)} KiB\n`);

@@ -14,7 +14,7 @@ export function libraryPayload(size: number, origin: string): Entry {
   const available: Entry[] = [];
   for (let i = 0; i < size; i += 1) {
     const id = 1000 + i;
-    const cover = `${origin}/media/covers/${id}.png`;
+    const cover = `${origin}/media/covers/${id}.webp`;
     if (i < owned) {
       courses.push({
         course_id: id,

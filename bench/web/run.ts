@@ -119,7 +119,7 @@ async function main() {
   const servers: BenchServer[] = [];
   const browser = await launch();
   try {
-    const app = await startBenchServer({ webRoot: appWeb, port: appPort, cover: path.join(root, 'assets', 'vessars', 'foundation.png') });
+    const app = await startBenchServer({ webRoot: appWeb, port: appPort, cover: path.join(root, 'assets', 'vessars', 'foundation@3x.webp') });
     const hello = await startBenchServer({ webRoot: helloWeb, port: helloPort });
     servers.push(app, hello);
 

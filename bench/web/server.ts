@@ -66,7 +66,7 @@ export function startBenchServer({ webRoot, port, cover }: Options): Promise<Ben
     const url = new URL(req.url ?? '/', origin);
     const route = /^\/wp-json\/(?:kesh-lms|solvane-app)\/v1(\/.*)$/.exec(url.pathname);
     if (route) return api(res, route[1] ?? '', origin, librarySize);
-    if (url.pathname.startsWith('/media/covers/') && coverBytes) return send(res, 200, 'image/png', coverBytes);
+    if (url.pathname.startsWith('/media/covers/') && coverBytes) return send(res, 200, 'image/webp', coverBytes);
 
     const file = path.normalize(path.join(webRoot, decodeURIComponent(url.pathname)));
     if (file.startsWith(webRoot) && existsSync(file) && statSync(file).isFile()) {

@@ -1,12 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artworkFor, type Course } from '@/normalise';
+import { artworkFor, type ArtworkSize, type Course } from '@/normalise';
 import { fontSize, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
-export function courseImage(course: Course): ImageSourcePropType | null {
+export function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
   if (course.thumbnailUrl !== '') return { uri: course.thumbnailUrl };
-  return artworkFor(course.title) ?? null;
+  return artworkFor(course.title, size) ?? null;
 }
 
 /** "42.5% complete": the number as the server gave it, with nothing and NaN read as 0. */
@@ -20,32 +22,56 @@ const decorative = {
   accessibilityElementsHidden: true,
 } as const;
 
+// The school's own pictures are fetched once and kept in memory and on disk, so a list scrolled
+// back, a revisit of the tab or the next start of the app draws them without the network.
+const CACHE = 'memory-disk';
+
 /** The artwork of a library card; without a picture an empty square keeps the cards aligned. */
 function CardArtwork({ course }: { course: Course }) {
-  const source = courseImage(course);
+  const source = courseImage(course, 'card');
   if (source === null) return <View testID="course-artwork-empty" style={[styles.artwork, styles.emptyArtwork]} {...decorative} />;
-  return <Image testID="course-artwork" source={source} resizeMode="cover" style={styles.artwork} {...decorative} />;
+  return (
+    <Image
+      testID="course-artwork"
+      source={source}
+      contentFit="cover"
+      cachePolicy={CACHE}
+      // A recycled row must not show the previous course's picture while its own loads.
+      recyclingKey={String(course.id)}
+      style={styles.artwork}
+      {...decorative}
+    />
+  );
 }
 
 /** The wide artwork at the head of the featured-course panel; nothing at all without a picture. */
 export function FeaturedArtwork({ course }: { course: Course }) {
   const source = courseImage(course);
   if (source === null) return null;
-  return <Image testID="course-artwork" source={source} resizeMode="cover" style={styles.featured} {...decorative} />;
+  return <Image testID="course-artwork" source={source} contentFit="cover" cachePolicy={CACHE} style={styles.featured} {...decorative} />;
 }
 
-type CardProps = { course: Course; onPress: () => void };
+type CardProps = {
+  course: Course;
+  /** Given the card's course, so that one handler serves every card and no card redraws for a new one. */
+  onPress: (course: Course) => void;
+};
 
-/** A course the student can open, with its progress and lesson count. */
-export function OwnedCourseCard({ course, onPress }: CardProps) {
+function usePress(course: Course, onPress: (course: Course) => void): () => void {
+  return useCallback(() => onPress(course), [course, onPress]);
+}
+
+/** A course the student can open, with its progress and lesson count. Named by the text it shows. */
+export const OwnedCourseCard = memo(function OwnedCourseCard({ course, onPress }: CardProps) {
   const lessons = course.lessonCount ? ` · ${course.lessonCount} lessons` : '';
   const line = `${progressLine(course)}${lessons}`;
+  const press = usePress(course, onPress);
   return (
     <Pressable
       // Named by what it shows, so that a voice-control user can say what is seen.
       accessibilityRole="button"
       accessibilityHint="Opens this Vessar"
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.card, styles.owned, pressed && styles.pressed]}
     >
       <CardArtwork course={course} />
@@ -55,16 +81,17 @@ export function OwnedCourseCard({ course, onPress }: CardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
-/** A course the student can enrol in, with its price. */
-export function AvailableCourseCard({ course, onPress }: CardProps) {
+/** A course the student can enrol in, with its price. Named by the text it shows. */
+export const AvailableCourseCard = memo(function AvailableCourseCard({ course, onPress }: CardProps) {
   const price = course.priceLabel || 'View / enrol';
+  const press = usePress(course, onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint="Opens the shop to enrol"
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.card, styles.available, pressed && styles.pressed]}
     >
       <CardArtwork course={course} />
@@ -74,7 +101,7 @@ export function AvailableCourseCard({ course, onPress }: CardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

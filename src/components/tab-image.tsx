@@ -7,28 +7,28 @@ type IconPair = { active: ImageSourcePropType; inactive: ImageSourcePropType };
 // Written out one by one: the bundler only packs pictures it can see required by name.
 const icons: Record<TabIconName, IconPair> = {
   journey: {
-    active: require('../../assets/branding/tabs/journey-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/journey-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/journey-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/journey-inactive.webp') as ImageSourcePropType,
   },
   library: {
-    active: require('../../assets/branding/tabs/library-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/library-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/library-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/library-inactive.webp') as ImageSourcePropType,
   },
   announcements: {
-    active: require('../../assets/branding/tabs/announcements-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/announcements-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/announcements-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/announcements-inactive.webp') as ImageSourcePropType,
   },
   store: {
-    active: require('../../assets/branding/tabs/store-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/store-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/store-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/store-inactive.webp') as ImageSourcePropType,
   },
   certificates: {
-    active: require('../../assets/branding/tabs/certificates-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/certificates-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/certificates-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/certificates-inactive.webp') as ImageSourcePropType,
   },
   account: {
-    active: require('../../assets/branding/tabs/account-active.png') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/account-inactive.png') as ImageSourcePropType,
+    active: require('../../assets/branding/tabs/account-active.webp') as ImageSourcePropType,
+    inactive: require('../../assets/branding/tabs/account-inactive.webp') as ImageSourcePropType,
   },
 };
 

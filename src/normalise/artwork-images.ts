@@ -3,19 +3,22 @@ import { artworkKeyFor, type ArtworkKey } from '@/normalise/catalogue';
 /** What the bundler gives for a required picture; hand it to an image as its source. */
 export type ArtworkImage = number;
 
+/** Where the artwork is drawn: across the page (the featured course) or in a library card's square. */
+export type ArtworkSize = 'featured' | 'card';
+
 // The bundler needs every picture named literally, so each row is its own require. This is
 // the one module of the normalisers that touches assets; the matching itself stays pure.
-const IMAGES: Readonly<Record<ArtworkKey, ArtworkImage>> = {
-  foundation: require('@assets/vessars/foundation.png'),
-  meditation: require('@assets/vessars/meditation.png'),
-  breath: require('@assets/vessars/breath.png'),
-  leadership: require('@assets/vessars/leadership.png'),
-  healing: require('@assets/vessars/healing.png'),
-  mastery: require('@assets/vessars/mastery.png'),
+const IMAGES: Readonly<Record<ArtworkKey, Readonly<Record<ArtworkSize, ArtworkImage>>>> = {
+  foundation: { featured: require('@assets/vessars/foundation.webp'), card: require('@assets/vessars/foundation-card.webp') },
+  meditation: { featured: require('@assets/vessars/meditation.webp'), card: require('@assets/vessars/meditation-card.webp') },
+  breath: { featured: require('@assets/vessars/breath.webp'), card: require('@assets/vessars/breath-card.webp') },
+  leadership: { featured: require('@assets/vessars/leadership.webp'), card: require('@assets/vessars/leadership-card.webp') },
+  healing: { featured: require('@assets/vessars/healing.webp'), card: require('@assets/vessars/healing-card.webp') },
+  mastery: { featured: require('@assets/vessars/mastery.webp'), card: require('@assets/vessars/mastery-card.webp') },
 };
 
-/** The built-in artwork for a course title, or null when the title names no family we draw. */
-export function artworkFor(title: string): ArtworkImage | null {
+/** The built-in artwork for a course title at the size it is drawn, or null when the title names no family we draw. */
+export function artworkFor(title: string, size: ArtworkSize = 'featured'): ArtworkImage | null {
   const key = artworkKeyFor(title);
-  return key === null ? null : IMAGES[key];
+  return key === null ? null : IMAGES[key][size];
 }

@@ -134,7 +134,7 @@ export type ArtworkKey = 'foundation' | 'meditation' | 'breath' | 'leadership' |
 
 /**
  * Keyword to artwork, in the order titles are matched: a title naming two families gets the
- * picture of the earlier row. The key doubles as the file name, `assets/vessars/<key>.png`.
+ * picture of the earlier row. The key doubles as the file name, `assets/vessars/<key>.webp` (`<key>-card.webp` for the cards' square).
  */
 export const ARTWORK: readonly { readonly keyword: string; readonly key: ArtworkKey }[] = [
   { keyword: 'foundation', key: 'foundation' },

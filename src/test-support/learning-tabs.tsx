@@ -78,7 +78,7 @@ export type ScreenNode = {
   type: unknown;
   props: Record<string, unknown>;
   children: (ScreenNode | string)[];
-  findAll(predicate: (node: ScreenNode) => boolean): ScreenNode[];
+  findAll(predicate: (node: ScreenNode) => boolean, options?: { deep?: boolean }): ScreenNode[];
 };
 
 /** Every text inside a part of the screen, in reading order: what the student sees there. */

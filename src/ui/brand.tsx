@@ -63,7 +63,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false,
 
 /** The brand mark at lesson size. */
 export function LessonMark() {
-  return <Decoration source={brandImages.mark} resizeMode="contain" style={styles.lessonMark} />;
+  return <Decoration source={brandImages.lessonMark} resizeMode="contain" style={styles.lessonMark} />;
 }
 
 /** The full logo on the sign-in screen. */
@@ -73,7 +73,7 @@ export function LoginLogo() {
       {/* A picture is not acted on, so there is no result for a hint to describe. */}
       {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
       <Image
-        source={brandImages.logo}
+        source={brandImages.loginLogo}
         resizeMode="contain"
         style={styles.loginLogo}
         accessibilityRole="image"

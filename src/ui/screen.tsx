@@ -37,7 +37,12 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const padding = [styles.content, { paddingBottom: spacing.pageEnd + (bottomInset ? insets.bottom : 0) }, contentStyle];
-  const framed = <ContentFrame wide={wide}>{children}</ContentFrame>;
+  // Without the page's scroll the frame takes the height, for a list that scrolls itself.
+  const framed = (
+    <ContentFrame wide={wide} style={!scroll && styles.fill}>
+      {children}
+    </ContentFrame>
+  );
 
   if (!scroll) {
     return (
@@ -62,4 +67,5 @@ export function Screen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.ink },
   content: { paddingHorizontal: spacing.page, paddingTop: spacing.page },
+  fill: { flex: 1 },
 });

@@ -83,8 +83,9 @@ describe('the journey page', () => {
       getLibraryMock.mockResolvedValue([course]);
       appState.returnToForeground();
       await settle();
+      // The outermost element of each picture carries the source as the screen gave it.
       return frame()
-        .findAll((node) => node.type === 'Image')
+        .findAll((node) => node.props.testID === 'course-artwork', { deep: false })
         .map((image) => image.props.source);
     };
     await openJourney();

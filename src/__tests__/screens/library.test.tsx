@@ -97,7 +97,7 @@ describe('the library page', () => {
   });
 
   test('a card shows its thumbnail, else the artwork its title names, else an empty square', async () => {
-    const artwork = artworkFor('Meditation Basics');
+    const artwork = artworkFor('Meditation Basics', 'card');
     expect(artwork).not.toBeNull();
     getLibraryMock.mockResolvedValue([
       { id: 1, title: 'Meditation Retreat', thumbnail_url: 'https://cdn.example/retreat.jpg' },
@@ -108,13 +108,55 @@ describe('the library page', () => {
     const cards = ['Meditation Retreat', 'Meditation Basics', 'Stillness'].map((title) =>
       screen.getByRole('button', { name: new RegExp(`^${title}`) }),
     );
-    const pictures = cards.map((card) => card.findAll((node: ScreenNode) => node.type === 'Image'));
+    // The outermost element of each picture carries the source as the card gave it.
+    const pictures = cards.map((card) => card.findAll((node: ScreenNode) => node.props.testID === 'course-artwork', { deep: false }));
     expect(pictures.map((found) => found.map((image: ScreenNode) => image.props.source))).toEqual([
       [{ uri: 'https://cdn.example/retreat.jpg' }],
       [artwork],
       [],
     ]);
     expect(cards[2]!.findAll((node: ScreenNode) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string')).toHaveLength(1);
+  });
+});
+
+describe('a large library', () => {
+  // 150 courses to open and 150 to enrol in, cards of about 100 points in a window of 700.
+  const owned = Array.from({ length: 150 }, (_, i) => ({ id: i + 1, title: `Owned ${i + 1}`, progress: 10 }));
+  const offered = Array.from({ length: 150 }, (_, i) => ({ id: 1000 + i, title: `Offered ${i + 1}`, locked: true }));
+  const WINDOW = { width: 390, height: 700 };
+
+  function scrollTo(y: number) {
+    fireEvent.scroll(screen.getByTestId('library-list'), {
+      timeStamp: y / 20,
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: WINDOW.width, height: 30_000 }, layoutMeasurement: WINDOW },
+    });
+  }
+
+  test('builds only its first cards, and reaches the last one by scrolling', async () => {
+    getLibraryMock.mockResolvedValue({ courses: owned, available_courses: offered });
+    await openLibrary();
+    const list = screen.getByTestId('library-list');
+    expect(screen.getByText('Owned 1')).toBeTruthy();
+    expect(screen.getAllByRole('button').length).toBeLessThan(20);
+    expect(screen.queryByText('Offered 150')).toBeNull();
+
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
+    fireEvent(list, 'contentSizeChange', WINDOW.width, 30_000);
+    // The list learns its cards' height from the ones it built, as on a device.
+    const cells = list.findAll((node: ScreenNode) => node !== list && typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    cells.forEach((cell: ScreenNode, index: number) =>
+      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * 100, width: WINDOW.width, height: 100 } } }),
+    );
+    for (let y = 0; y <= 30_000 && !screen.queryByText('Offered 150'); y += 2_000) {
+      scrollTo(y);
+      // The list builds what a scroll brings into view in its next batch.
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(screen.getByText('Offered 150')).toBeTruthy();
+    // Beyond the first screenful, which stays for a quick way back to the top, the cards left far
+    // above are let go again.
+    expect(screen.queryByText('Owned 60')).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(60);
   });
 });
 

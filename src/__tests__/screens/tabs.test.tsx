@@ -12,10 +12,10 @@ jest.mock('@/platform/alert');
 
 // Every picture is the same stub under jest; these four are told apart so that the test can see
 // which one a tab draws.
-jest.mock('@assets/branding/tabs/store-active.png', () => ({ testUri: 'store-active.png' }));
-jest.mock('@assets/branding/tabs/store-inactive.png', () => ({ testUri: 'store-inactive.png' }));
-jest.mock('@assets/branding/tabs/journey-active.png', () => ({ testUri: 'journey-active.png' }));
-jest.mock('@assets/branding/tabs/journey-inactive.png', () => ({ testUri: 'journey-inactive.png' }));
+jest.mock('@assets/branding/tabs/store-active.webp', () => ({ testUri: 'store-active.webp' }));
+jest.mock('@assets/branding/tabs/store-inactive.webp', () => ({ testUri: 'store-inactive.webp' }));
+jest.mock('@assets/branding/tabs/journey-active.webp', () => ({ testUri: 'journey-active.webp' }));
+jest.mock('@assets/branding/tabs/journey-inactive.webp', () => ({ testUri: 'journey-inactive.webp' }));
 
 const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 jest.mock('react-native-safe-area-context', () => ({
@@ -113,8 +113,8 @@ test.each([
 
 test('the tab shown draws its active picture and a gold label; the others their inactive picture and dim', async () => {
   await openTabs();
-  expect(iconOf('journey')).toBe('journey-active.png');
-  expect(iconOf('store')).toBe('store-inactive.png');
+  expect(iconOf('journey')).toBe('journey-active.webp');
+  expect(iconOf('store')).toBe('store-inactive.webp');
   expect(labelColour('Journey')).toBe(theme.gold);
   expect(labelColour('Shop')).toBe(theme.dim);
 
@@ -141,8 +141,8 @@ test.each([
   expect(screen.getByText('Shop tab')).toBeTruthy();
   expect(tab('Shop').props.accessibilityState).toMatchObject({ selected: true });
   expect(tab('Journey').props.accessibilityState).toMatchObject({ selected: false });
-  expect(iconOf('store')).toBe('store-active.png');
-  expect(iconOf('journey')).toBe('journey-inactive.png');
+  expect(iconOf('store')).toBe('store-active.webp');
+  expect(iconOf('journey')).toBe('journey-inactive.webp');
   expect(labelColour('Shop')).toBe(theme.gold);
   expect(labelColour('Journey')).toBe(theme.dim);
 });
