@@ -51,5 +51,9 @@ export function useLessonMedia(lesson: Lesson | undefined, sections: Section[]):
     () => (lesson ? (sections.find((s) => s.lessons.some((l) => l.id === lesson.id)) ?? null) : null),
     [sections, lesson],
   );
-  return { videoSource, videoHtml, audio, text, textHtml, quiz, section };
+  // One record while its parts stay the same, so that the lesson block can skip a redraw.
+  return useMemo(
+    () => ({ videoSource, videoHtml, audio, text, textHtml, quiz, section }),
+    [videoSource, videoHtml, audio, text, textHtml, quiz, section],
+  );
 }

@@ -319,5 +319,16 @@ describe('the media derivations', () => {
     await settle();
     expect(counter()).toBe('✓  LESSON 2 OF 2');
     expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
+
+    // A tap in the drawer derives the lesson it opens, once; the completed record yields the same media.
+    press('View all lessons');
+    fireEvent.press(within(screen.getByTestId('lessons-drawer')).getByText('Arrival'));
+    expect(counter()).toBe('LESSON 1 OF 2');
+    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 3, lessonText: 3, lessonIsQuiz: 3, resourcesForLesson: 2 });
+    press('Mark lesson complete');
+    await settle();
+    expect(counter()).toBe('✓  LESSON 1 OF 2');
+    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 3, lessonText: 3, lessonIsQuiz: 3, resourcesForLesson: 2 });
   });
 });
+

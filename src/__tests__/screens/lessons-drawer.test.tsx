@@ -1,14 +1,43 @@
 // The course player's drawer of every lesson: numbering, opening, closing and its sheet.
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import type { ReactNode, memo as Memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { counter, course, openCourse, press, resetCoursePlayer, setWindow, textLesson } from '@/test-support/course-player';
-import { settle } from '@/test-support/promises';
+import { completeLesson, type JsonValue } from '@/api';
+import { LessonBlock } from '@/components/course/lesson-block';
+import { LessonRow } from '@/components/course/lesson-row';
+import {
+  counter,
+  course,
+  openCourse,
+  press,
+  resetCoursePlayer,
+  setWindow,
+  textLesson,
+  type LessonFixture,
+} from '@/test-support/course-player';
+import { deferred, settle } from '@/test-support/promises';
+import { LessonMark } from '@/ui';
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
+// The pieces of the page, counted the same way: a memoised component keeps its comparison.
+function mockCountingComponents(path: string, ...names: string[]): Record<string, unknown> {
+  const { memo } = jest.requireActual<{ memo: typeof Memo }>('react');
+  const actual = jest.requireActual<Record<string, unknown>>(path);
+  const counted = { ...actual };
+  for (const name of names) {
+    const component = actual[name] as { type: (props: object) => ReactNode } | ((props: object) => ReactNode);
+    counted[name] = typeof component === 'function' ? jest.fn(component) : memo(jest.fn(component.type));
+  }
+  return counted;
+}
+jest.mock('@/components/course/lesson-block', () => mockCountingComponents('@/components/course/lesson-block', 'LessonBlock'));
+jest.mock('@/components/course/lesson-row', () => mockCountingComponents('@/components/course/lesson-row', 'LessonRow'));
+jest.mock('@/ui/brand', () => mockCountingComponents('@/ui/brand', 'LessonMark'));
+
 
 beforeEach(resetCoursePlayer);
 
@@ -116,5 +145,82 @@ describe('the lessons drawer', () => {
     expect(counter()).toBe('✓  LESSON 3 OF 4');
     press('View all lessons');
     expect(within(screen.getByTestId('lessons-drawer')).getAllByText('✓  Breath')).toHaveLength(2);
+  });
+});
+
+describe('what each action redraws', () => {
+  const drawn = { block: LessonBlock, row: LessonRow, hero: LessonMark } as const;
+
+  function counted(component: unknown): jest.Mock {
+    const memoised = component as { type?: jest.Mock };
+    return memoised.type ?? (component as jest.Mock);
+  }
+
+  function draws() {
+    const counts = Object.fromEntries(Object.entries(drawn).map(([name, component]) => [name, counted(component).mock.calls.length]));
+    for (const component of Object.values(drawn)) counted(component).mockClear();
+    return counts;
+  }
+
+  /** The positions of the drawer rows drawn since the last look. */
+  function rowsDrawn(): number[] {
+    const positions = counted(LessonRow).mock.calls.map(([props]) => (props as { position: number }).position);
+    draws();
+    return positions;
+  }
+
+  function lessons(count: number): LessonFixture[] {
+    return Array.from({ length: count }, (_, i) => textLesson(i + 1, `Lesson ${i + 1}`));
+  }
+
+  test('the closed drawer draws no rows, and opening it draws only those near the current lesson', async () => {
+    await openCourse(course(['First', lessons(30)], ['Second', lessons(30).map((l) => ({ ...l, id: Number(l.id) + 30, title: `Later ${String(l.id)}` }))]));
+    press('Next →');
+    setWindow(844, 390);
+    setWindow(390, 844);
+    expect(rowsDrawn()).toEqual([]);
+
+    press('View all lessons');
+    const firstOpen = rowsDrawn();
+    expect(firstOpen).toContain(1);
+    expect(firstOpen.length).toBeLessThan(20);
+    press('Close lessons');
+
+    for (let step = 1; step < 40; step += 1) press('Next →');
+    expect(counter()).toBe('LESSON 41 OF 60');
+    expect(rowsDrawn()).toEqual([]);
+
+    // Opened again, it starts a few rows above the current lesson, which is marked.
+    press('View all lessons');
+    const drawer = within(screen.getByTestId('lessons-drawer'));
+    expect(drawer.getByRole('button', { name: /^41/ })).toHaveProperty('props.accessibilityState.selected', true);
+    expect(drawer.queryByRole('button', { name: /^01/ })).toBeNull();
+    expect(Math.min(...rowsDrawn())).toBe(37);
+  });
+
+  test('a lesson tap redraws the lesson block alone; a completion redraws it and the changed row', async () => {
+    await openCourse(course(['Foundations', lessons(12)]));
+    press('View all lessons');
+    draws();
+
+    fireEvent.press(within(screen.getByTestId('lessons-drawer')).getByText('Lesson 3'));
+    expect(counter()).toBe('LESSON 3 OF 12');
+    // The drawer closes on the tap: its rows are not drawn again, nor is the page's heading.
+    expect(draws()).toEqual({ block: 1, row: 0, hero: 0 });
+
+    press('View all lessons');
+    press('Close lessons');
+    expect(draws()).toMatchObject({ block: 0, hero: 0 });
+
+    // Answered while the drawer is open, a completion redraws that lesson's row and no other.
+    const answer = deferred<JsonValue>();
+    jest.mocked(completeLesson).mockReturnValueOnce(answer.promise);
+    press('Mark lesson complete');
+    press('View all lessons');
+    draws();
+    answer.resolve({ ok: true });
+    await settle();
+    expect(within(screen.getByTestId('lessons-drawer')).getByText('✓  Lesson 3')).toBeTruthy();
+    expect(rowsDrawn()).toEqual([2]);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioLessonPlayer } from '@/components/audio-lesson-player';
@@ -32,8 +33,11 @@ type Props = {
 
 const NOTHING = () => undefined;
 
-/** One lesson of the course player: its heading, its media, its files, completion and the way on. */
-export function LessonBlock(props: Props) {
+/**
+ * One lesson of the course player: its heading, its media, its files, completion and the way on.
+ * It redraws when one of these changes, not for the drawer or the full-screen player.
+ */
+export const LessonBlock = memo(function LessonBlock(props: Props) {
   const { lesson, completed, index, total, media } = props;
   const { width, height, tablet } = useResponsive();
   const landscape = width > height;
@@ -107,7 +111,7 @@ export function LessonBlock(props: Props) {
       </View>
     </View>
   );
-}
+});
 
 const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
 

@@ -1,16 +1,20 @@
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
-import { CloseButton, Eyebrow, ModalFrame, Title, fontSize, shade, spacing, theme, tracking, useResponsive } from '@/ui';
+import { CloseButton, Eyebrow, ModalFrame, Title, shade, spacing, theme, useResponsive } from '@/ui';
+
+import { LessonRow, SectionRow } from './lesson-row';
+
+export { lessonNumber } from './lesson-row';
 
 const TABLET_SHEET_WIDTH = 620;
-
-/** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
-export function lessonNumber(position: number): string {
-  return String(position + 1).padStart(2, '0');
-}
+/** Rows shown above the current lesson when the drawer opens, so the student sees where they came from. */
+const ROWS_ABOVE_CURRENT = 3;
+// A course can hold hundreds of lessons: only the rows near the screen are built.
+const FIRST_ROWS = 16;
+const SCREENS_KEPT = 5;
 
 type Props = {
   open: boolean;
@@ -22,74 +26,115 @@ type Props = {
   onOpenLesson: (position: number) => void;
 };
 
-/** Every lesson of the course, grouped by section, in a sheet from the bottom. */
-export function LessonsDrawer({ open, sections, lessons, currentIndex, onClose, onOpenLesson }: Props) {
+type Entry =
+  | { key: string; kind: 'section'; title: string }
+  | { key: string; kind: 'lesson'; title: string; position: number; completed: boolean };
+
+/** The drawer's rows, in order: each section's title, then its lessons at their first place in the course. */
+function entriesOf(sections: Section[], lessons: Lesson[]): Entry[] {
+  // A lesson listed twice (the same id in two sections) leads to its first place in the course.
+  const firstPosition = new Map<number, number>();
+  lessons.forEach((lesson, position) => {
+    if (!firstPosition.has(lesson.id)) firstPosition.set(lesson.id, position);
+  });
+  const entries: Entry[] = [];
+  sections.forEach((section, s) => {
+    entries.push({ key: `s${s}`, kind: 'section', title: section.title });
+    section.lessons.forEach((lesson, l) => {
+      const position = firstPosition.get(lesson.id) ?? 0;
+      entries.push({ key: `l${s}-${l}`, kind: 'lesson', title: lesson.title, position, completed: lesson.completed });
+    });
+  });
+  return entries;
+}
+
+const keyOf = (entry: Entry) => entry.key;
+
+type SheetProps = Omit<Props, 'open'> & { height: number; tablet: boolean; bottomInset: number };
+
+const Sheet = memo(function Sheet({ sections, lessons, currentIndex, onClose, onOpenLesson, height, tablet, bottomInset }: SheetProps) {
+  const entries = useMemo(() => entriesOf(sections, lessons), [sections, lessons]);
+  const list = useRef<FlatList<Entry>>(null);
+
+  // Opened at the current lesson; later moves redraw only the rows whose selection changed.
+  const [startAt] = useState(() => {
+    const current = entries.findIndex((entry) => entry.kind === 'lesson' && entry.position === currentIndex);
+    return Math.max(0, current - ROWS_ABOVE_CURRENT);
+  });
+
+  const renderEntry: ListRenderItem<Entry> = useCallback(
+    ({ item }) =>
+      item.kind === 'section' ? (
+        <SectionRow title={item.title} />
+      ) : (
+        <LessonRow
+          title={item.title}
+          position={item.position}
+          completed={item.completed}
+          selected={item.position === currentIndex}
+          onOpen={onOpenLesson}
+        />
+      ),
+    [currentIndex, onOpenLesson],
+  );
+
+  // Rows far down are not measured yet: go to where the average row puts them, then try again.
+  const retryScroll = useCallback((info: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, animated: false }));
+  }, []);
+
+  return (
+    <View
+      testID="lessons-drawer-sheet"
+      style={[styles.sheet, { height, paddingBottom: bottomInset }, tablet ? styles.sheetTablet : styles.sheetPhone]}
+    >
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Eyebrow>YOUR VESSAR</Eyebrow>
+          <Title style={styles.title}>ALL LESSONS</Title>
+        </View>
+        <CloseButton label="Close lessons" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
+      </View>
+      <FlatList
+        ref={list}
+        testID="lessons-drawer-list"
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderEntry}
+        extraData={currentIndex}
+        initialScrollIndex={startAt > 0 ? startAt : undefined}
+        onScrollToIndexFailed={retryScroll}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={SCREENS_KEPT}
+        style={styles.listBox}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+});
+
+/**
+ * Every lesson of the course, grouped by section, in a sheet from the bottom. Its rows are built
+ * only while it is open; while it slides away it keeps the rows it last showed.
+ */
+export const LessonsDrawer = memo(function LessonsDrawer({ open, onClose, ...lists }: Props) {
   const { height, tablet } = useResponsive();
   const insets = useSafeAreaInsets();
-
-  // A lesson listed twice (the same id in two sections) leads to its first place in the course.
-  const firstPosition = useMemo(() => {
-    const positions = new Map<number, number>();
-    lessons.forEach((lesson, position) => {
-      if (!positions.has(lesson.id)) positions.set(lesson.id, position);
-    });
-    return positions;
-  }, [lessons]);
+  const shown = useRef<ReactElement | null>(null);
+  if (open) {
+    shown.current = <Sheet {...lists} onClose={onClose} height={height * 0.8} tablet={tablet} bottomInset={insets.bottom} />;
+  }
 
   return (
     <ModalFrame testID="lessons-drawer" visible={open} animation="slide" onRequestClose={onClose}>
       {/* The backdrop only dims; closing takes the button or the back gesture. */}
       <View testID="lessons-drawer-backdrop" style={[styles.backdrop, tablet && styles.backdropTablet]}>
-        <View
-          testID="lessons-drawer-sheet"
-          style={[
-            styles.sheet,
-            { height: height * 0.8, paddingBottom: insets.bottom },
-            tablet ? styles.sheetTablet : styles.sheetPhone,
-          ]}
-        >
-          <View style={styles.header}>
-            <View style={styles.heading}>
-              <Eyebrow>YOUR VESSAR</Eyebrow>
-              <Title style={styles.title}>ALL LESSONS</Title>
-            </View>
-            <CloseButton label="Close lessons" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
-          </View>
-          <ScrollView contentContainerStyle={styles.list}>
-            {sections.map((section, sectionIndex) => (
-              <View key={`${String(section.id)}-${sectionIndex}`}>
-                <Text style={styles.sectionTitle}>{section.title}</Text>
-                {section.lessons.map((lesson, lessonIndex) => {
-                  const position = firstPosition.get(lesson.id) ?? 0;
-                  const selected = position === currentIndex;
-                  const number = lessonNumber(position);
-                  return (
-                    <Pressable
-                      key={`${lesson.id}-${lessonIndex}`}
-                      // Named by what it shows (number, mark and title), so that a voice-control
-                      // user can say what is seen.
-                      accessibilityRole="button"
-                      accessibilityHint="Opens this lesson"
-                      accessibilityState={{ selected }}
-                      onPress={() => onOpenLesson(position)}
-                      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
-                    >
-                      <Text style={styles.number}>{number}</Text>
-                      <Text style={[styles.lessonTitle, selected && styles.lessonTitleSelected]}>
-                        {lesson.completed ? '✓  ' : ''}
-                        {lesson.title}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
-          </ScrollView>
-        </View>
+        {shown.current}
       </View>
     </ModalFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.sheet },
@@ -113,30 +158,6 @@ const styles = StyleSheet.create({
   },
   heading: { flex: 1 },
   title: { fontSize: 22, lineHeight: 28, marginBottom: 8 },
+  listBox: { flex: 1 },
   list: { paddingBottom: 24 },
-  sectionTitle: {
-    color: theme.dim,
-    fontSize: fontSize.micro,
-    fontWeight: '600',
-    letterSpacing: tracking.section,
-    textTransform: 'uppercase',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 14,
-    minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderLeftWidth: 3,
-    borderLeftColor: 'transparent',
-  },
-  rowSelected: { backgroundColor: shade.selected, borderLeftColor: theme.gold },
-  number: { color: theme.gold, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
-  lessonTitle: { flex: 1, color: theme.body, fontSize: 15, lineHeight: 22 },
-  lessonTitleSelected: { color: theme.paper },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { completeLesson, getCoursePlayer } from '@/api';
@@ -23,6 +23,19 @@ function routeText(value: string | string[] | undefined): string {
   if (Array.isArray(value)) return value[0] ?? '';
   return value ?? '';
 }
+
+/** The screen's heading: the same for every lesson, so it is drawn once. */
+const CourseHero = memo(function CourseHero() {
+  return (
+    <View style={styles.hero}>
+      <LessonMark />
+      <View style={styles.heroText}>
+        <Eyebrow style={styles.heroEyebrow}>Your Vessar</Eyebrow>
+        <Title style={styles.heroTitle}>Continue Learning</Title>
+      </View>
+    </View>
+  );
+});
 
 export default function CourseScreen() {
   const id = routeText(useLocalSearchParams<{ id: string }>().id);
@@ -90,13 +103,7 @@ export default function CourseScreen() {
   return (
     <View style={styles.screen}>
       <Screen wide scrollRef={scroll}>
-        <View style={styles.hero}>
-          <LessonMark />
-          <View style={styles.heroText}>
-            <Eyebrow style={styles.heroEyebrow}>Your Vessar</Eyebrow>
-            <Title style={styles.heroTitle}>Continue Learning</Title>
-          </View>
-        </View>
+        <CourseHero />
 
         {message ? <FailurePanel title="This path could not open" message={message} /> : null}
 

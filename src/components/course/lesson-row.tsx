@@ -1,0 +1,75 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontSize, shade, theme, tracking } from '@/ui';
+
+/** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
+export function lessonNumber(position: number): string {
+  return String(position + 1).padStart(2, '0');
+}
+
+type LessonRowProps = {
+  title: string;
+  /** The lesson's first place in the course: its number and where a press leads. */
+  position: number;
+  completed: boolean;
+  selected: boolean;
+  onOpen: (position: number) => void;
+};
+
+/**
+ * One lesson in the drawer. Its props are plain values and one handler shared by every row, so
+ * moving to another lesson redraws the two rows whose selection changed and nothing else.
+ * Named by what it shows (number, mark and title), so that a voice-control user can say what is seen.
+ */
+export const LessonRow = memo(function LessonRow({ title, position, completed, selected, onOpen }: LessonRowProps) {
+  const open = useCallback(() => onOpen(position), [onOpen, position]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens this lesson"
+      accessibilityState={{ selected }}
+      onPress={open}
+      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+    >
+      <Text style={styles.number}>{lessonNumber(position)}</Text>
+      <Text style={[styles.lessonTitle, selected && styles.lessonTitleSelected]}>
+        {completed ? '✓  ' : ''}
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** A section's title above its lessons. */
+export const SectionRow = memo(function SectionRow({ title }: { title: string }) {
+  return <Text style={styles.sectionTitle}>{title}</Text>;
+});
+
+const styles = StyleSheet.create({
+  sectionTitle: {
+    color: theme.dim,
+    fontSize: fontSize.micro,
+    fontWeight: '600',
+    letterSpacing: tracking.section,
+    textTransform: 'uppercase',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 14,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderLeftWidth: 3,
+    borderLeftColor: 'transparent',
+  },
+  rowSelected: { backgroundColor: shade.selected, borderLeftColor: theme.gold },
+  number: { color: theme.gold, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
+  lessonTitle: { flex: 1, color: theme.body, fontSize: 15, lineHeight: 22 },
+  lessonTitleSelected: { color: theme.paper },
+  pressed: { opacity: 0.7 },
+});
