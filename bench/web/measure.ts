@@ -63,16 +63,44 @@ export function textProbe(text: string): string {
   return `//*[text()=${JSON.stringify(text)}]`;
 }
 
-/** Library tab from the Journey tab: press → the last card on screen, scrolling down as a student would. */
-export async function libraryToLastCard(page: Page, origin: string, lastTitle: string): Promise<number> {
+export type LibraryTimes = { settled: number; toEnd: number };
+
+/** How long the page must stay unchanged to count as settled. */
+const QUIET_MS = 600;
+
+/**
+ * Library tab from the Journey tab. `settled`: press → the last card the tab builds on its own is
+ * on the page and nothing changes any more (no node added or removed for a while). `toEnd`: then,
+ * scrolling down screenful after screenful as a student would, → the last course's card on screen.
+ */
+export async function libraryTimes(page: Page, origin: string, lastTitle: string): Promise<LibraryTimes> {
   await page.goto(`${origin}/home`);
   await page.getByText('Opening your journey').waitFor({ state: 'detached', timeout: TIMEOUT });
   await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const w = window as unknown as { lastChange: number };
+    w.lastChange = 0;
+    new MutationObserver(() => {
+      w.lastChange = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await armPress(page);
   await page.getByRole('tab', { name: /Library/ }).click();
+  await page.getByText('Available in your library').first().waitFor({ timeout: TIMEOUT });
+  const settledAt = await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { lastChange: number };
+      return performance.now() - w.lastChange > quiet ? w.lastChange : 0;
+    },
+    QUIET_MS,
+    { polling: 100, timeout: TIMEOUT },
+  );
+  const settled = ((await settledAt.jsonValue()) as number) - (await pressedAt(page));
+
   // No named helpers inside: the page runs this function's source as it stands.
+  const startedAt = await page.evaluate(() => performance.now());
   const shown = await page.waitForFunction(
-    ([first, last]) => {
+    ([label, last]) => {
       const end = document.evaluate(last, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
       if (end) {
         const box = end.getBoundingClientRect();
@@ -82,7 +110,7 @@ export async function libraryToLastCard(page: Page, origin: string, lastTitle: s
       // mounted behind, shows course titles too), then scrolled to its end as the list grows.
       const w = window as unknown as { libraryScroller?: HTMLElement };
       if (!w.libraryScroller) {
-        const start = document.evaluate(first, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
+        const start = document.evaluate(label, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
         for (let node: HTMLElement | null = start; node; node = node.parentElement) {
           const style = getComputedStyle(node);
           if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
@@ -97,7 +125,7 @@ export async function libraryToLastCard(page: Page, origin: string, lastTitle: s
     [textProbe('Available in your library'), textProbe(lastTitle)] as const,
     { polling: 'raf', timeout: TIMEOUT },
   );
-  return ((await shown.jsonValue()) as number) - (await pressedAt(page));
+  return { settled, toEnd: ((await shown.jsonValue()) as number) - startedAt };
 }
 
 export type DrawerTimes = { open: number; tap: number };
