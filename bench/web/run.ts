@@ -29,6 +29,7 @@ import {
 import { startBenchServer, type BenchServer } from './server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const COLD_STARTS_PER_RUN = 3;
 
 const TARGETS = { list: 1.6, coldStart: 1.3, bundle: 1.35 } as const;
 
@@ -129,12 +130,15 @@ async function main() {
 
     for (let run = 1; run <= RUNS; run += 1) {
       say(`run ${run} of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height})`);
-      // The hello-world's text is its whole first screen; the app's is the sign-in form.
-      times.helloStart.push(await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))));
-      times.appStart.push(
-        (await inContext(browser, false, (page) => coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'))) -
-          LAUNCH_GATE_MS,
-      );
+      // The hello-world's text is its whole first screen; the app's is the sign-in form. A start is
+      // short and the noisiest figure, so each run takes a few of each, side by side.
+      for (let start = 0; start < COLD_STARTS_PER_RUN; start += 1) {
+        times.helloStart.push(await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))));
+        times.appStart.push(
+          (await inContext(browser, false, (page) => coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'))) -
+            LAUNCH_GATE_MS,
+        );
+      }
       for (const size of [50, 500] as const) {
         app.setLibrarySize(size);
         const { settled, toEnd } = await inContext(browser, true, (page) =>
