@@ -22,6 +22,10 @@ const decorative = {
   accessibilityElementsHidden: true,
 } as const;
 
+// The text beside it names the course. On the web the picture's label becomes its alternative text,
+// and an empty one tells a screen reader to pass over it.
+const decorativePicture = { ...decorative, accessibilityLabel: '' } as const;
+
 // The school's own pictures are fetched once and kept in memory and on disk, so a list scrolled
 // back, a revisit of the tab or the next start of the app draws them without the network.
 const CACHE = 'memory-disk';
@@ -39,7 +43,7 @@ function CardArtwork({ course }: { course: Course }) {
       // A recycled row must not show the previous course's picture while its own loads.
       recyclingKey={String(course.id)}
       style={styles.artwork}
-      {...decorative}
+      {...decorativePicture}
     />
   );
 }
@@ -48,7 +52,7 @@ function CardArtwork({ course }: { course: Course }) {
 export function FeaturedArtwork({ course }: { course: Course }) {
   const source = courseImage(course);
   if (source === null) return null;
-  return <Image testID="course-artwork" source={source} contentFit="cover" cachePolicy={CACHE} style={styles.featured} {...decorative} />;
+  return <Image testID="course-artwork" source={source} contentFit="cover" cachePolicy={CACHE} style={styles.featured} {...decorativePicture} />;
 }
 
 type CardProps = {
