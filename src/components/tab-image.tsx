@@ -4,32 +4,18 @@ export type TabIconName = 'journey' | 'library' | 'announcements' | 'store' | 'c
 
 type IconPair = { active: ImageSourcePropType; inactive: ImageSourcePropType };
 
+function pair(active: unknown, inactive: unknown): IconPair {
+  return { active: active as ImageSourcePropType, inactive: inactive as ImageSourcePropType };
+}
+
 // Written out one by one: the bundler only packs pictures it can see required by name.
 const icons: Record<TabIconName, IconPair> = {
-  journey: {
-    active: require('../../assets/branding/tabs/journey-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/journey-inactive.webp') as ImageSourcePropType,
-  },
-  library: {
-    active: require('../../assets/branding/tabs/library-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/library-inactive.webp') as ImageSourcePropType,
-  },
-  announcements: {
-    active: require('../../assets/branding/tabs/announcements-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/announcements-inactive.webp') as ImageSourcePropType,
-  },
-  store: {
-    active: require('../../assets/branding/tabs/store-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/store-inactive.webp') as ImageSourcePropType,
-  },
-  certificates: {
-    active: require('../../assets/branding/tabs/certificates-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/certificates-inactive.webp') as ImageSourcePropType,
-  },
-  account: {
-    active: require('../../assets/branding/tabs/account-active.webp') as ImageSourcePropType,
-    inactive: require('../../assets/branding/tabs/account-inactive.webp') as ImageSourcePropType,
-  },
+  journey: pair(require('../../assets/branding/tabs/journey-active.webp'), require('../../assets/branding/tabs/journey-inactive.webp')),
+  library: pair(require('../../assets/branding/tabs/library-active.webp'), require('../../assets/branding/tabs/library-inactive.webp')),
+  announcements: pair(require('../../assets/branding/tabs/announcements-active.webp'), require('../../assets/branding/tabs/announcements-inactive.webp')),
+  store: pair(require('../../assets/branding/tabs/store-active.webp'), require('../../assets/branding/tabs/store-inactive.webp')),
+  certificates: pair(require('../../assets/branding/tabs/certificates-active.webp'), require('../../assets/branding/tabs/certificates-inactive.webp')),
+  account: pair(require('../../assets/branding/tabs/account-active.webp'), require('../../assets/branding/tabs/account-inactive.webp')),
 };
 
 export const TAB_ICON_SIZE = 23;
