@@ -111,24 +111,11 @@ export function makeSettings(input: SettingsInput): Settings {
   // A school on loopback is the demo school, which also stands in for the video player and the
   // PDF viewer, so that a development run needs nothing from the internet.
   const local = isLoopbackHost(site.hostname);
-  const vimeo = origin(
-    'EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT',
-    present(input.vimeoPlayerEndpoint)
-      ? input.vimeoPlayerEndpoint.trim()
-      : local
-        ? site.origin
-        : 'https://player.vimeo.com',
-    release,
-  );
-  const viewer = origin(
-    'EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT',
-    present(input.documentViewerEndpoint)
-      ? input.documentViewerEndpoint.trim()
-      : local
-        ? site.origin
-        : 'https://docs.google.com',
-    release,
-  );
+  // A set value wins; otherwise the demo school (on loopback) or the public service.
+  const service = (name: string, value: string | undefined, publicOrigin: string): URL =>
+    origin(name, present(value) ? value.trim() : local ? site.origin : publicOrigin, release);
+  const vimeo = service('EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT', input.vimeoPlayerEndpoint, 'https://player.vimeo.com');
+  const viewer = service('EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT', input.documentViewerEndpoint, 'https://docs.google.com');
   const siteOrigin = site.origin;
   return Object.freeze({
     SITE_ORIGIN: siteOrigin,
