@@ -16,9 +16,10 @@ import { fontSize, spacing, tracking } from './tokens';
 
 type KitPressableProps = {
   title: string;
-  hint: string | undefined;
-  state: AccessibilityState;
-  disabled: boolean;
+  hint?: string;
+  /** Left out where the button is never busy or disabled. */
+  state?: AccessibilityState;
+  disabled?: boolean;
   onPress: () => void;
   /** The button's own look; the pressed shade and the caller's placement go on top. */
   look: StyleProp<ViewStyle>;
@@ -28,8 +29,11 @@ type KitPressableProps = {
   children: ReactNode;
 };
 
-/** What every kit button shares: a named button for screen readers that dims while pressed. */
-function KitPressable({ title, hint, state, disabled, onPress, look, style, ref, children }: KitPressableProps) {
+/**
+ * What every kit button shares: a named button for screen readers that dims while pressed. Exported
+ * for buttons with a look of their own (the shop's small ones), so that they behave as the kit's do.
+ */
+export function KitPressable({ title, hint, state, disabled, onPress, look, style, ref, children }: KitPressableProps) {
   return (
     <Pressable
       ref={ref}
@@ -50,25 +54,32 @@ type GoldButtonProps = {
   title: string;
   onPress: () => void;
   loading?: boolean;
+  /**
+   * While loading, the title shown (faintly dimmed) instead of the spinner: for a wait that should
+   * keep saying what is happening.
+   */
+  busyTitle?: string;
   /** What pressing leads to, for screen readers, where the title does not say it. */
   hint?: string;
 };
 
-/** The main action of a screen. While loading it shows a spinner instead of its title and ignores presses. */
-export function GoldButton({ title, onPress, loading = false, hint }: GoldButtonProps) {
+/** The main action of a screen. While loading it shows a spinner (or its busy title) and ignores presses. */
+export function GoldButton({ title, onPress, loading = false, busyTitle, hint }: GoldButtonProps) {
+  const spinner = loading && busyTitle === undefined;
+  const shown = loading && busyTitle !== undefined ? busyTitle : title;
   return (
     <KitPressable
-      title={title}
+      title={shown}
       hint={hint}
       state={{ busy: loading, disabled: loading }}
       disabled={loading}
       onPress={onPress}
-      look={[styles.block, styles.gold]}
+      look={[styles.block, styles.gold, loading && !spinner && styles.disabled]}
     >
-      {loading ? (
+      {spinner ? (
         <ActivityIndicator size="small" color={theme.ink} testID="gold-button-spinner" />
       ) : (
-        <Text style={[styles.label, styles.goldLabel]}>{title}</Text>
+        <Text style={[styles.label, styles.goldLabel]}>{shown}</Text>
       )}
     </KitPressable>
   );

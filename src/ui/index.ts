@@ -4,7 +4,7 @@ export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround 
 export type { SpacingToken, FontSizeToken } from './tokens';
 export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
 export { Eyebrow, Title, Body, PanelTitle, SectionLabel } from './text';
-export { GoldButton, OutlineButton, StepButton } from './buttons';
+export { GoldButton, KitPressable, OutlineButton, StepButton } from './buttons';
 export { Panel, ContentFrame } from './layout';
 export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';

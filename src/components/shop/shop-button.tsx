@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fontSize, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, theme, tracking } from '@/ui';
 
 type ShopButtonProps = {
   title: string;
@@ -18,15 +18,9 @@ type ShopButtonProps = {
  */
 export function ShopButton({ title, onPress, filled = false, hint }: ShopButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={hint}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.bordered, pressed && styles.pressed]}
-    >
+    <KitPressable title={title} hint={hint} onPress={onPress} look={[styles.button, filled ? styles.filled : styles.bordered]}>
       <Text style={[styles.label, filled ? styles.filledLabel : styles.borderedLabel]}>{title}</Text>
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -41,7 +35,6 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: theme.gold },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
-  pressed: { opacity: 0.7 },
   label: { fontSize: fontSize.micro, letterSpacing: tracking.panelTitle, fontWeight: '600', textAlign: 'center' },
   filledLabel: { color: theme.ink },
   borderedLabel: { color: theme.gold },
