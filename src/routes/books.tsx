@@ -1,9 +1,9 @@
 import { getBooks } from '@/api';
 import { BookCard } from '@/components/books/book-card';
 import { openBook } from '@/components/books/open-book';
+import { ListScreen } from '@/components/list-screen';
 import { useLoad } from '@/hooks/use-load';
 import { booksFromPayload, type Book } from '@/normalise';
-import { Body, BrandLoader, Eyebrow, FailurePanel, Panel, PanelTitle, Screen, Title } from '@/ui';
 
 const NO_BOOKS: Book[] = [];
 
@@ -15,35 +15,26 @@ async function fetchBooks(): Promise<Book[]> {
 export default function BooksScreen() {
   const { loading, error, data: books, load: loadBooks } = useLoad(fetchBooks, NO_BOOKS);
 
-  if (loading) return <BrandLoader compact message="Opening the reading room" />;
-
   return (
-    <Screen>
-      <Eyebrow>Reading Room</Eyebrow>
-      <Title>PDF Library</Title>
-      <Body>Open your course PDFs, books and workbooks inside the app.</Body>
-      {error ? (
-        <FailurePanel
-          title="Books could not be opened"
-          message="Please check your connection and try again."
-          onRetry={loadBooks}
-        />
-      ) : (
-        <>
-          {books.length === 0 && (
-            <Panel>
-              <PanelTitle>No PDFs available yet</PanelTitle>
-              <Body>
-                Your accessible course PDFs and workbooks will appear here once they have been attached to your courses.
-              </Body>
-            </Panel>
-          )}
-          {books.map((book, index) => (
-            // Ids may repeat (a position id can equal another book's own id); the place keeps keys apart.
-            <BookCard key={`${book.id}:${index}`} book={book} onPress={() => openBook(book)} />
-          ))}
-        </>
-      )}
-    </Screen>
+    <ListScreen
+      loading={loading}
+      error={error}
+      onRetry={loadBooks}
+      loadingMessage="Opening the reading room"
+      eyebrow="Reading Room"
+      title="PDF Library"
+      intro="Open your course PDFs, books and workbooks inside the app."
+      failure={{ title: 'Books could not be opened', message: 'Please check your connection and try again.' }}
+      empty={{
+        title: 'No PDFs available yet',
+        body: 'Your accessible course PDFs and workbooks will appear here once they have been attached to your courses.',
+      }}
+      count={books.length}
+    >
+      {books.map((book, index) => (
+        // Ids may repeat (a position id can equal another book's own id); the place keeps keys apart.
+        <BookCard key={`${book.id}:${index}`} book={book} onPress={() => openBook(book)} />
+      ))}
+    </ListScreen>
   );
 }

@@ -1,23 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getAnnouncements } from '@/api';
+import { ListScreen } from '@/components/list-screen';
 import { useLoad } from '@/hooks/use-load';
 import { formatDate } from '@/normalise/dates';
 import { firstTruthy, isList, read, toText, type JsonValue } from '@/normalise/values';
-import {
-  Body,
-  BrandLoader,
-  Eyebrow,
-  FailurePanel,
-  Panel,
-  PanelTitle,
-  Screen,
-  Title,
-  fontSize,
-  spacing,
-  theme,
-  tracking,
-} from '@/ui';
+import { Body, Panel, PanelTitle, fontSize, spacing, theme, tracking } from '@/ui';
 
 /** One notice as its card shows it. */
 type Announcement = {
@@ -51,40 +39,34 @@ async function fetchAnnouncements(): Promise<Announcement[]> {
 export default function Announcements() {
   const { loading, error, data: announcements, load } = useLoad(fetchAnnouncements, NO_ANNOUNCEMENTS);
 
-  if (loading) return <BrandLoader compact message="Opening announcements" />;
-
   return (
-    <Screen bottomInset={false}>
-      <Eyebrow>Student Notices</Eyebrow>
-      <Title>Announcements</Title>
-      <Body>News and messages from the Vessars available in your student library.</Body>
-      {error ? (
-        <FailurePanel
-          title="Announcements unavailable"
-          message="We could not open announcements right now. Please check your connection and try again."
-          onRetry={load}
-        />
-      ) : (
-        <>
-          {announcements.length === 0 && (
-            <Panel>
-              <PanelTitle>No new announcements</PanelTitle>
-              <Body>Messages for your courses will appear here when they are published.</Body>
-            </Panel>
-          )}
-          {announcements.map((notice) => (
-            <Panel key={notice.key}>
-              <View style={styles.topLine}>
-                <Text style={styles.course}>{notice.courseName}</Text>
-                {notice.date !== '' && <Text style={styles.date}>{notice.date}</Text>}
-              </View>
-              {notice.title !== '' && <PanelTitle style={styles.title}>{notice.title}</PanelTitle>}
-              {notice.description !== '' && <Body style={styles.description}>{notice.description}</Body>}
-            </Panel>
-          ))}
-        </>
-      )}
-    </Screen>
+    <ListScreen
+      loading={loading}
+      error={error}
+      onRetry={load}
+      loadingMessage="Opening announcements"
+      eyebrow="Student Notices"
+      title="Announcements"
+      intro="News and messages from the Vessars available in your student library."
+      failure={{
+        title: 'Announcements unavailable',
+        message: 'We could not open announcements right now. Please check your connection and try again.',
+      }}
+      empty={{ title: 'No new announcements', body: 'Messages for your courses will appear here when they are published.' }}
+      count={announcements.length}
+      bottomInset={false}
+    >
+      {announcements.map((notice) => (
+        <Panel key={notice.key}>
+          <View style={styles.topLine}>
+            <Text style={styles.course}>{notice.courseName}</Text>
+            {notice.date !== '' && <Text style={styles.date}>{notice.date}</Text>}
+          </View>
+          {notice.title !== '' && <PanelTitle style={styles.title}>{notice.title}</PanelTitle>}
+          {notice.description !== '' && <Body style={styles.description}>{notice.description}</Body>}
+        </Panel>
+      ))}
+    </ListScreen>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import { getCertificates, type Id } from '@/api';
+import { ListScreen } from '@/components/list-screen';
 import { saveCertificate } from '@/course/save-certificate';
 import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
 import { firstTruthy, isList, read, toText, type JsonValue } from '@/normalise/values';
 import { showAlert } from '@/platform/alert';
-import { Body, BrandLoader, Eyebrow, FailurePanel, GoldButton, Panel, PanelTitle, Screen, Title } from '@/ui';
+import { Body, GoldButton, Panel, PanelTitle } from '@/ui';
 
 /** One earned certificate as the list shows it. */
 type CertificateEntry = {
@@ -59,44 +60,36 @@ export default function Certificates() {
     [busyCourse, run],
   );
 
-  if (loading) return <BrandLoader compact message="Opening your certificates" />;
-
   return (
-    <Screen bottomInset={false}>
-      <Eyebrow>Your Achievements</Eyebrow>
-      <Title>Certificates</Title>
-      <Body>Your completed Vessar certificates will appear here when they are ready.</Body>
-      {error ? (
-        <FailurePanel
-          title="CERTIFICATES UNAVAILABLE"
-          message="We could not open your certificates right now. Please check your connection and try again."
-          onRetry={loadCertificates}
-        />
-      ) : (
-        <>
-          {certificates.length === 0 && (
-            <Panel>
-              <PanelTitle>THE PATH CONTINUES</PanelTitle>
-              <Body>
-                No certificates are available yet. When an eligible Vessar is completed, your certificate will be waiting
-                here.
-              </Body>
-            </Panel>
-          )}
-          {certificates.map((entry, index) => (
-            <Panel key={`${entry.courseId ?? ''}:${index}`}>
-              <PanelTitle>{entry.title}</PanelTitle>
-              <Body>Your certificate is ready.</Body>
-              <GoldButton
-                title={
-                  busyCourse !== null && busyCourse === entry.courseId ? 'PREPARING CERTIFICATE…' : 'DOWNLOAD CERTIFICATE'
-                }
-                onPress={() => download(entry)}
-              />
-            </Panel>
-          ))}
-        </>
-      )}
-    </Screen>
+    <ListScreen
+      loading={loading}
+      error={error}
+      onRetry={loadCertificates}
+      loadingMessage="Opening your certificates"
+      eyebrow="Your Achievements"
+      title="Certificates"
+      intro="Your completed Vessar certificates will appear here when they are ready."
+      failure={{
+        title: 'CERTIFICATES UNAVAILABLE',
+        message: 'We could not open your certificates right now. Please check your connection and try again.',
+      }}
+      empty={{
+        title: 'THE PATH CONTINUES',
+        body: 'No certificates are available yet. When an eligible Vessar is completed, your certificate will be waiting here.',
+      }}
+      count={certificates.length}
+      bottomInset={false}
+    >
+      {certificates.map((entry, index) => (
+        <Panel key={`${entry.courseId ?? ''}:${index}`}>
+          <PanelTitle>{entry.title}</PanelTitle>
+          <Body>Your certificate is ready.</Body>
+          <GoldButton
+            title={busyCourse !== null && busyCourse === entry.courseId ? 'PREPARING CERTIFICATE…' : 'DOWNLOAD CERTIFICATE'}
+            onPress={() => download(entry)}
+          />
+        </Panel>
+      ))}
+    </ListScreen>
   );
 }
