@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/hooks/use-mounted';
@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
 import { AppWebView } from '@/platform/web-view';
 import { settings } from '@/settings';
-import { Eyebrow, OutlineButton, Title, fontSize, spacing, theme } from '@/ui';
+import { HeadingBar, OutlineButton, WebViewLoader, spacing, theme } from '@/ui';
 
 type Mode = 'viewer' | 'direct';
 
@@ -27,14 +27,8 @@ function documentAddress(url: string, mode: Mode): string {
   return `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview?embedded=1&url=${encodeURIComponent(url)}`;
 }
 
-function Loading() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.loading]}>
-      {/* A spinner is not acted on, so there is no result for a hint to describe. */}
-      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
-      <ActivityIndicator color={theme.gold} accessibilityLabel="Loading the PDF" />
-    </View>
-  );
+function renderLoading() {
+  return <WebViewLoader label="Loading the PDF" />;
 }
 
 /** One PDF, shown by the document viewer or loaded as it is, with a way out to the system. */
@@ -58,18 +52,12 @@ export default function PdfReader() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={styles.bar}>
-        <View style={styles.heading}>
-          <Eyebrow style={styles.label}>PDF READER</Eyebrow>
-          <Title numberOfLines={1} style={styles.title}>
-            {title}
-          </Title>
-        </View>
+      <HeadingBar eyebrow="PDF READER" title={title}>
         <View style={styles.actions}>
           <OutlineButton title={mode === 'viewer' ? 'DIRECT' : 'VIEWER'} onPress={toggleMode} />
           <OutlineButton title="OPEN" onPress={() => void openBrowser()} />
         </View>
-      </View>
+      </HeadingBar>
       <AppWebView
         style={styles.document}
         source={{ uri: address }}
@@ -79,7 +67,7 @@ export default function PdfReader() {
         domStorageEnabled
         originWhitelist={['*']}
         startInLoadingState
-        renderLoading={Loading}
+        renderLoading={renderLoading}
       />
     </View>
   );
@@ -87,19 +75,6 @@ export default function PdfReader() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.page,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.border,
-  },
-  heading: { flex: 1, minWidth: 0 },
-  label: { marginBottom: spacing.xs },
-  title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   document: { flex: 1, backgroundColor: theme.ink },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },
 });

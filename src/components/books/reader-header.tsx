@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Eyebrow, Title, fontSize, spacing, theme } from '@/ui';
+import { HeadingBar, fontSize, spacing, theme } from '@/ui';
 
 type ScaleButtonProps = { label: string; name: string; onPress: () => void };
 
@@ -26,35 +26,18 @@ type ReaderHeaderProps = { title: string; onSmaller: () => void; onLarger: () =>
  */
 export function ReaderHeader({ title, onSmaller, onLarger }: ReaderHeaderProps) {
   return (
-    <View testID="reader-header" style={styles.bar}>
-      <View style={styles.heading}>
-        <Eyebrow style={styles.label}>READING ROOM</Eyebrow>
-        <Title numberOfLines={1} style={styles.title}>
-          {title}
-        </Title>
-      </View>
+    <HeadingBar testID="reader-header" eyebrow="READING ROOM" title={title} style={styles.bar}>
       {/* Each name starts with what the button shows, so that a student can say what they see. */}
       <ScaleButton label="A−" name="A−, smaller text" onPress={onSmaller} />
       <ScaleButton label="A+" name="A+, larger text" onPress={onLarger} />
-    </View>
+    </HeadingBar>
   );
 }
 
 const BUTTON_SIZE = 44;
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.page,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.border,
-  },
-  heading: { flex: 1, minWidth: 0 },
-  label: { marginBottom: spacing.xs },
-  title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
+  bar: { gap: spacing.sm },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

@@ -1,7 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import type { AppWebViewProps } from '@/platform/web-view';
-import { theme } from '@/ui';
+import { WebViewLoader } from '@/ui';
 
 /**
  * The school's shop and checkout pages need scripts, storage and the site's cookies (and those of
@@ -21,24 +19,5 @@ export const SHOP_WEB_VIEW_SETTINGS = {
 
 /** Shown over the view while its first page loads. */
 export function renderPageLoading() {
-  return (
-    <View style={styles.loading} testID="shop-page-loading">
-      {/* A spinner is read, not acted on: there is no result for a hint to describe. */}
-      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
-      <ActivityIndicator color={theme.gold} accessibilityLabel="Loading the page" />
-    </View>
-  );
+  return <WebViewLoader label="Loading the page" testID="shop-page-loading" />;
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.ink,
-  },
-});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Eyebrow, Title } from './text';
+import { theme } from './theme';
+import { fontSize, spacing } from './tokens';
+
+type BarProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** The bar over a full-screen view (a reader, the shop): one row above a hairline; the caller's style goes on top. */
+export function Bar({ children, style, testID }: BarProps) {
+  return (
+    <View testID={testID} style={[styles.bar, style]}>
+      {children}
+    </View>
+  );
+}
+
+type HeadingBarProps = BarProps & { eyebrow: string; title: string };
+
+/**
+ * A reader's bar: where the student is, the title on one line (the screen's heading), and the
+ * caller's buttons after it.
+ */
+export function HeadingBar({ eyebrow, title, children, style, testID }: HeadingBarProps) {
+  return (
+    <Bar testID={testID} style={style}>
+      <View style={styles.heading}>
+        <Eyebrow style={styles.label}>{eyebrow}</Eyebrow>
+        <Title numberOfLines={1} style={styles.title}>
+          {title}
+        </Title>
+      </View>
+      {children}
+    </Bar>
+  );
+}
+
+/** Laid over a web view while its first page loads; `label` says what is loading. */
+export function WebViewLoader({ label, testID }: { label: string; testID?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.loading]} testID={testID}>
+      {/* A spinner is read, not acted on: there is no result for a hint to describe. */}
+      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
+      <ActivityIndicator color={theme.gold} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.border,
+  },
+  heading: { flex: 1, minWidth: 0 },
+  label: { marginBottom: spacing.xs },
+  title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },
+});
