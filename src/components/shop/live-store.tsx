@@ -1,18 +1,17 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { getShopConfig } from '@/api';
 import { useLoad } from '@/hooks/use-load';
 import { openOutside } from '@/platform/open-url';
-import { AppWebView, type AppWebViewHandle } from '@/platform/web-view';
+import type { AppWebViewHandle } from '@/platform/web-view';
 import { settings } from '@/settings';
-import { Eyebrow, Title, fontSize, spacing, theme, useResponsive } from '@/ui';
+import { Bar, Eyebrow, Title, fontSize, spacing, theme, useResponsive } from '@/ui';
 
-import { policyFrom } from './navigation-policy';
 import { shopFromConfig } from './shop-config';
 import { ShopButton } from './shop-button';
-import { renderPageLoading, SHOP_WEB_VIEW_SETTINGS } from './web-view-settings';
+import { ShopWebView } from './shop-web-view';
 
 /** Below this width the toolbar shortens its title and its margins. */
 export const COMPACT_WIDTH = 420;
@@ -82,7 +81,6 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
     }
   }
 
-  const allowNavigation = useMemo(() => policyFrom(view), [view]);
   const onNavigationStateChange = useCallback(
     (event: WebViewNavigation) => setCurrent(event.url || view),
     [view],
@@ -92,7 +90,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.toolbar, compact && styles.toolbarCompact]}>
+      <Bar style={[styles.toolbar, compact && styles.toolbarCompact]}>
         <View style={styles.titles}>
           <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
           <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
@@ -102,21 +100,17 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
           <ShopButton title="BROWSER" onPress={openCurrentInBrowser} hint="Opens the page shown here in the browser" />
           {showSignIn && onSignIn ? <ShopButton filled title="SIGN IN" onPress={onSignIn} hint="Leaves the shop for the sign-in screen" /> : null}
         </View>
-      </View>
+      </Bar>
       <Text style={[styles.notice, compact && styles.noticeCompact]}>
         Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.
       </Text>
-      <AppWebView
+      <ShopWebView
         ref={webView}
-        source={{ uri: view }}
-        {...SHOP_WEB_VIEW_SETTINGS}
-        renderLoading={renderPageLoading}
-        onShouldStartLoadWithRequest={allowNavigation}
+        url={view}
         onNavigationStateChange={onNavigationStateChange}
         injectedJavaScript={PAGE_SCRIPT}
         accessibilityLabel="Training Shop page"
         accessibilityHint="The school's web shop"
-        style={styles.view}
       />
     </View>
   );
@@ -124,16 +118,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.page,
-    paddingVertical: spacing.sm,
-    backgroundColor: theme.deep,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.border,
-  },
+  toolbar: { paddingVertical: spacing.sm, backgroundColor: theme.deep },
   toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm },
   titles: { flex: 1, minWidth: 0 },
   eyebrow: { marginBottom: 2 },
@@ -148,5 +133,4 @@ const styles = StyleSheet.create({
     backgroundColor: theme.ink,
   },
   noticeCompact: { paddingHorizontal: spacing.sm },
-  view: { flex: 1, backgroundColor: theme.ink },
 });
