@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { Body, BrandLoader, Eyebrow, FailurePanel, Panel, PanelTitle, Screen, Title } from '@/ui';
 
 type ListScreenProps = {
-  /** What `useLoad` reports for the list. */
-  loading: boolean;
-  error: boolean;
-  onRetry: () => void;
+  /** The list's load cycle, as `useLoad` returns it: "Try again" loads again. */
+  cycle: { loading: boolean; error: boolean; data: readonly unknown[]; load: () => void };
   /** Said by the loader while the list is fetched. */
   loadingMessage: string;
   eyebrow: string;
@@ -14,8 +12,7 @@ type ListScreenProps = {
   intro: string;
   failure: { title: string; message: string };
   /** The panel shown in place of the entries when there are none. */
-  empty: { title: string; body: ReactNode };
-  count: number;
+  empty: { title: string; body: string };
   /** Tab screens leave the bottom safe area to the tab bar. */
   bottomInset?: boolean;
   /** The entries, one panel or card each. */
@@ -27,31 +24,28 @@ type ListScreenProps = {
  * panel that says there are none yet, or the failure with "Try again".
  */
 export function ListScreen({
-  loading,
-  error,
-  onRetry,
+  cycle,
   loadingMessage,
   eyebrow,
   title,
   intro,
   failure,
   empty,
-  count,
   bottomInset = true,
   children,
 }: ListScreenProps) {
-  if (loading) return <BrandLoader compact message={loadingMessage} />;
+  if (cycle.loading) return <BrandLoader compact message={loadingMessage} />;
 
   return (
     <Screen bottomInset={bottomInset}>
       <Eyebrow>{eyebrow}</Eyebrow>
       <Title>{title}</Title>
       <Body>{intro}</Body>
-      {error ? (
-        <FailurePanel title={failure.title} message={failure.message} onRetry={onRetry} />
+      {cycle.error ? (
+        <FailurePanel title={failure.title} message={failure.message} onRetry={cycle.load} />
       ) : (
         <>
-          {count === 0 && (
+          {cycle.data.length === 0 && (
             <Panel>
               <PanelTitle>{empty.title}</PanelTitle>
               <Body>{empty.body}</Body>

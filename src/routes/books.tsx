@@ -13,13 +13,12 @@ async function fetchBooks(): Promise<Book[]> {
 
 /** The entrance to the reading room: every book and PDF the student may read, each opening its reader. */
 export default function BooksScreen() {
-  const { loading, error, data: books, load: loadBooks } = useLoad(fetchBooks, NO_BOOKS);
+  const cycle = useLoad(fetchBooks, NO_BOOKS);
+  const books = cycle.data;
 
   return (
     <ListScreen
-      loading={loading}
-      error={error}
-      onRetry={loadBooks}
+      cycle={cycle}
       loadingMessage="Opening the reading room"
       eyebrow="Reading Room"
       title="PDF Library"
@@ -29,7 +28,6 @@ export default function BooksScreen() {
         title: 'No PDFs available yet',
         body: 'Your accessible course PDFs and workbooks will appear here once they have been attached to your courses.',
       }}
-      count={books.length}
     >
       {books.map((book, index) => (
         // Ids may repeat (a position id can equal another book's own id); the place keeps keys apart.

@@ -37,13 +37,12 @@ async function fetchAnnouncements(): Promise<Announcement[]> {
 }
 
 export default function Announcements() {
-  const { loading, error, data: announcements, load } = useLoad(fetchAnnouncements, NO_ANNOUNCEMENTS);
+  const cycle = useLoad(fetchAnnouncements, NO_ANNOUNCEMENTS);
+  const announcements = cycle.data;
 
   return (
     <ListScreen
-      loading={loading}
-      error={error}
-      onRetry={load}
+      cycle={cycle}
       loadingMessage="Opening announcements"
       eyebrow="Student Notices"
       title="Announcements"
@@ -53,7 +52,6 @@ export default function Announcements() {
         message: 'We could not open announcements right now. Please check your connection and try again.',
       }}
       empty={{ title: 'No new announcements', body: 'Messages for your courses will appear here when they are published.' }}
-      count={announcements.length}
       bottomInset={false}
     >
       {announcements.map((notice) => (

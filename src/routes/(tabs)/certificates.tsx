@@ -36,7 +36,8 @@ async function fetchCertificates(): Promise<CertificateEntry[]> {
 }
 
 export default function Certificates() {
-  const { loading, error, data: certificates, load: loadCertificates } = useLoad(fetchCertificates, NO_CERTIFICATES);
+  const cycle = useLoad(fetchCertificates, NO_CERTIFICATES);
+  const certificates = cycle.data;
   const { run } = useAction();
   // The busy marker: the course whose certificate is being prepared, if any.
   const [busyCourse, setBusyCourse] = useState<Id | null>(null);
@@ -62,9 +63,7 @@ export default function Certificates() {
 
   return (
     <ListScreen
-      loading={loading}
-      error={error}
-      onRetry={loadCertificates}
+      cycle={cycle}
       loadingMessage="Opening your certificates"
       eyebrow="Your Achievements"
       title="Certificates"
@@ -77,7 +76,6 @@ export default function Certificates() {
         title: 'THE PATH CONTINUES',
         body: 'No certificates are available yet. When an eligible Vessar is completed, your certificate will be waiting here.',
       }}
-      count={certificates.length}
       bottomInset={false}
     >
       {certificates.map((entry, index) => (
