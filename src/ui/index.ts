@@ -5,7 +5,7 @@ export type { SpacingToken, FontSizeToken } from './tokens';
 export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
 export { Eyebrow, Title, Body, PanelTitle, SectionLabel } from './text';
 export { GoldButton, KitPressable, OutlineButton, StepButton } from './buttons';
-export { Panel, ContentFrame } from './layout';
+export { Panel, ContentFrame, cardFrame } from './layout';
 export { Bar, HeadingBar, WebViewLoader } from './bar';
 export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from './theme';
+import { spacing } from './tokens';
 import { useResponsive } from './use-responsive';
 
 export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -33,4 +34,14 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   frame: { width: '100%', alignSelf: 'center' },
+  card: {
+    backgroundColor: theme.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.border,
+    marginBottom: spacing.lg,
+    overflow: 'hidden',
+  },
 });
+
+/** The frame of a card that draws to its edges (a cover or picture on top): a panel without padding. */
+export const cardFrame = styles.card;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '@/normalise';
-import { fontSize, spacing, theme, tracking } from '@/ui';
+import { cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
 
 const decorative = {
   accessible: false,
@@ -33,7 +33,7 @@ export function BookCard({ book, onPress }: BookCardProps) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardFrame, pressed && styles.pressed]}
     >
       <Cover url={book.cover_url} />
       <View style={styles.text}>
@@ -57,13 +57,6 @@ export function BookCard({ book, onPress }: BookCardProps) {
 const COVER_HEIGHT = 190;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.panel,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-    marginBottom: spacing.lg,
-    overflow: 'hidden',
-  },
   pressed: { opacity: 0.75 },
   cover: { width: '100%', height: COVER_HEIGHT, backgroundColor: theme.deep },
   placeholder: {

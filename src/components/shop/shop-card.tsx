@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing, theme, tracking } from '@/ui';
+import { cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
 
 import {
   opensOutside,
@@ -60,7 +60,7 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
   const primary = primaryUrl(item);
 
   return (
-    <View testID="shop-card" style={styles.card}>
+    <View testID="shop-card" style={cardFrame}>
       <Picture uri={imageFor(item)} />
       <View style={styles.body}>
         <Text style={styles.type}>{typeLabel(item)}</Text>
@@ -102,13 +102,6 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.panel,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-    marginBottom: spacing.lg,
-    overflow: 'hidden',
-  },
   picture: { width: '100%', aspectRatio: 1, backgroundColor: theme.deep },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   glyph: { color: theme.gold, fontSize: 42 },
