@@ -14,7 +14,6 @@ async function fetchBooks(): Promise<Book[]> {
 /** The entrance to the reading room: every book and PDF the student may read, each opening its reader. */
 export default function BooksScreen() {
   const cycle = useLoad(fetchBooks, NO_BOOKS);
-  const books = cycle.data;
 
   return (
     <ListScreen
@@ -29,7 +28,7 @@ export default function BooksScreen() {
         body: 'Your accessible course PDFs and workbooks will appear here once they have been attached to your courses.',
       }}
     >
-      {books.map((book, index) => (
+      {cycle.data.map((book, index) => (
         // Ids may repeat (a position id can equal another book's own id); the place keeps keys apart.
         <BookCard key={`${book.id}:${index}`} book={book} onPress={() => openBook(book)} />
       ))}

@@ -154,17 +154,9 @@ export default function LoginScreen() {
               {mode === 'magic' ? (
                 <>
                   <Field
-                    label="Your student email"
-                    hint="The sign-in link is sent to this address"
+                    {...FIELDS.email}
                     value={email}
                     onChangeText={setEmail}
-                    placeholder={EMAIL_PLACEHOLDER}
-                    keyboardType="email-address"
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    returnKeyType="send"
-                    // Focus stays in the field, so that it is where the answer's alert returns it.
-                    submitBehavior="submit"
                     onSubmitEditing={submitWith(sendLink)}
                   />
                   <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
@@ -178,31 +170,16 @@ export default function LoginScreen() {
               ) : (
                 <>
                   <Field
-                    label="Email or username"
-                    hint="The e-mail address or username of your school account"
+                    {...FIELDS.login}
                     value={login}
                     onChangeText={setLogin}
-                    placeholder="Your login"
-                    autoComplete="username"
-                    textContentType="username"
-                    returnKeyType="next"
-                    // The keyboard stays up while its action moves on to the password.
-                    submitBehavior="submit"
                     onSubmitEditing={() => passwordField.current?.focus()}
                   />
                   <Field
                     ref={passwordField}
-                    label="Password"
-                    hint="The password of your school account"
+                    {...FIELDS.password}
                     value={password}
                     onChangeText={setPassword}
-                    placeholder="Your password"
-                    secureTextEntry
-                    autoComplete="current-password"
-                    textContentType="password"
-                    returnKeyType="go"
-                    // Focus stays in the field, so that a refused password is corrected where it is.
-                    submitBehavior="submit"
                     onSubmitEditing={submitWith(signIn)}
                   />
                   <GoldButton title="Sign in" onPress={signIn} loading={busy} />
@@ -234,6 +211,42 @@ type FieldProps = { label: string; hint: string; ref?: Ref<TextInput> } & Pick<
   | 'onSubmitEditing'
   | 'submitBehavior'
 >;
+
+/** What each field asks for and what its keyboard's action does, as the keyboard, autofill and screen readers are told. */
+const FIELDS = {
+  email: {
+    label: 'Your student email',
+    hint: 'The sign-in link is sent to this address',
+    placeholder: EMAIL_PLACEHOLDER,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    returnKeyType: 'send',
+    // Focus stays in the field, so that it is where the answer's alert returns it.
+    submitBehavior: 'submit',
+  },
+  login: {
+    label: 'Email or username',
+    hint: 'The e-mail address or username of your school account',
+    placeholder: 'Your login',
+    autoComplete: 'username',
+    textContentType: 'username',
+    returnKeyType: 'next',
+    // The keyboard stays up while its action moves on to the password.
+    submitBehavior: 'submit',
+  },
+  password: {
+    label: 'Password',
+    hint: 'The password of your school account',
+    placeholder: 'Your password',
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    returnKeyType: 'go',
+    // Focus stays in the field, so that a refused password is corrected where it is.
+    submitBehavior: 'submit',
+  },
+} as const satisfies Record<string, Partial<FieldProps>>;
 
 function Field({ label, hint, ...input }: FieldProps) {
   // The browser build still reads the older form of the same setting.

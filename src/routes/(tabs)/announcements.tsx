@@ -38,7 +38,6 @@ async function fetchAnnouncements(): Promise<Announcement[]> {
 
 export default function Announcements() {
   const cycle = useLoad(fetchAnnouncements, NO_ANNOUNCEMENTS);
-  const announcements = cycle.data;
 
   return (
     <ListScreen
@@ -54,7 +53,7 @@ export default function Announcements() {
       empty={{ title: 'No new announcements', body: 'Messages for your courses will appear here when they are published.' }}
       bottomInset={false}
     >
-      {announcements.map((notice) => (
+      {cycle.data.map((notice) => (
         <Panel key={notice.key}>
           <View style={styles.topLine}>
             <Text style={styles.course}>{notice.courseName}</Text>

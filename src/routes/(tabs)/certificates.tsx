@@ -37,7 +37,6 @@ async function fetchCertificates(): Promise<CertificateEntry[]> {
 
 export default function Certificates() {
   const cycle = useLoad(fetchCertificates, NO_CERTIFICATES);
-  const certificates = cycle.data;
   const { run } = useAction();
   // The busy marker: the course whose certificate is being prepared, if any.
   const [busyCourse, setBusyCourse] = useState<Id | null>(null);
@@ -78,7 +77,7 @@ export default function Certificates() {
       }}
       bottomInset={false}
     >
-      {certificates.map((entry, index) => (
+      {cycle.data.map((entry, index) => (
         <Panel key={`${entry.courseId ?? ''}:${index}`}>
           <PanelTitle>{entry.title}</PanelTitle>
           <Body>Your certificate is ready.</Body>
