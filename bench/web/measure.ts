@@ -24,7 +24,8 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
 /** A signed-in student: the token is where the web build keeps it before the app starts. */
 export async function signIn(context: BrowserContext): Promise<void> {
   await context.addInitScript((token) => {
-    window.localStorage.setItem('solvane_lms_preview_session', token);
+    // The page only: the lesson documents' sandboxed frames have no storage of their own.
+    if (window.top === window) window.localStorage.setItem('solvane_lms_preview_session', token);
   }, SIGNED_IN_TOKEN);
 }
 
