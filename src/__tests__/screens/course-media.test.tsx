@@ -1,5 +1,6 @@
 // The course player's media: the variants of the media block, the inline and full-screen video,
-// the audio lessons, and how often the media derivations run.
+// the audio lessons, and how often the media derivations run. Past 300 lines because the
+// derivation counts need the same fixtures as the variants they count.
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';

@@ -1,3 +1,5 @@
+// Lesson materials and the course certificate in the player. Longer than most: opening, download and
+// certificate share one busy flag, and their interplay is tested over one set of fixtures.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 

@@ -1,3 +1,5 @@
+// The sign-in screen: both forms, links while it is shown, layout and the keyboard. Its parts share
+// the doubles of incoming links and the keyboard, which is why it stays one file past 300 lines.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';

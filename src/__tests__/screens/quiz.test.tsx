@@ -1,3 +1,6 @@
+// The assessment screen, view by view and through a whole attempt. It runs past 300 lines because
+// the screen's rules (views, answers, submission, outcome) are one story told over one set of
+// fixtures; split, each part would repeat the route map and the fakes.
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The Shop tab: its states, its cards and the checkout view. One file past 300 lines, since the
+// list and the checkout are one screen whose states hand over to each other.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';

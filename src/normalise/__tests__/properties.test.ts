@@ -1,3 +1,5 @@
+// Properties of the normalisers over generated hostile payloads (fast-check). Past 300 lines because
+// each normaliser's properties sit beside the arbitraries that feed them.
 import * as fc from 'fast-check';
 
 import { booksFromPayload, bookHtml } from '@/normalise/books';

@@ -1,15 +1,6 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithPassword, requestMagicLink } from '@/api';
@@ -21,6 +12,7 @@ import { useAction } from '@/hooks/use-action';
 import { useLatest } from '@/hooks/use-latest';
 import { useMounted } from '@/hooks/use-mounted';
 import { linkRequestMessage } from '@/normalise';
+import { FIELDS, Field } from '@/components/sign-in-field';
 import { showAlert } from '@/platform/alert';
 import { moveFocusTo } from '@/platform/focus';
 import {
@@ -32,17 +24,12 @@ import {
   OutlineButton,
   SplashBackdrop,
   Title,
-  fontSize,
   shade,
-  spacing,
   theme,
-  tracking,
   useResponsive,
 } from '@/ui';
 
 type Mode = 'magic' | 'password';
-
-const EMAIL_PLACEHOLDER = 'student@example.com';
 
 /** Below this height the logo and the lead text would push the form out of the window. */
 const SHORT_WINDOW = 560;
@@ -198,80 +185,6 @@ export default function LoginScreen() {
   );
 }
 
-type FieldProps = { label: string; hint: string; ref?: Ref<TextInput> } & Pick<
-  TextInputProps,
-  | 'value'
-  | 'onChangeText'
-  | 'placeholder'
-  | 'keyboardType'
-  | 'secureTextEntry'
-  | 'autoComplete'
-  | 'textContentType'
-  | 'returnKeyType'
-  | 'onSubmitEditing'
-  | 'submitBehavior'
->;
-
-/** What each field asks for and what its keyboard's action does, as the keyboard, autofill and screen readers are told. */
-const FIELDS = {
-  email: {
-    label: 'Your student email',
-    hint: 'The sign-in link is sent to this address',
-    placeholder: EMAIL_PLACEHOLDER,
-    keyboardType: 'email-address',
-    autoComplete: 'email',
-    textContentType: 'emailAddress',
-    returnKeyType: 'send',
-    // Focus stays in the field, so that it is where the answer's alert returns it.
-    submitBehavior: 'submit',
-  },
-  login: {
-    label: 'Email or username',
-    hint: 'The e-mail address or username of your school account',
-    placeholder: 'Your login',
-    autoComplete: 'username',
-    textContentType: 'username',
-    returnKeyType: 'next',
-    // The keyboard stays up while its action moves on to the password.
-    submitBehavior: 'submit',
-  },
-  password: {
-    label: 'Password',
-    hint: 'The password of your school account',
-    placeholder: 'Your password',
-    secureTextEntry: true,
-    autoComplete: 'current-password',
-    textContentType: 'password',
-    returnKeyType: 'go',
-    // Focus stays in the field, so that a refused password is corrected where it is.
-    submitBehavior: 'submit',
-  },
-} as const satisfies Record<string, Partial<FieldProps>>;
-
-function Field({ label, hint, ...input }: FieldProps) {
-  // The browser build still reads the older form of the same setting.
-  const webSubmit =
-    Platform.OS === 'web' && input.submitBehavior ? { blurOnSubmit: input.submitBehavior === 'blurAndSubmit' } : null;
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
-        {label}
-      </Text>
-      <TextInput
-        {...input}
-        {...webSubmit}
-        accessibilityLabel={label}
-        accessibilityHint={hint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={theme.dim}
-        selectionColor={theme.gold}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   fill: { flex: 1 },
@@ -289,24 +202,6 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
   },
   formKeyboard: { marginTop: 8 },
-  field: { marginBottom: spacing.lg },
-  label: {
-    color: theme.gold,
-    fontSize: 10,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    textTransform: 'uppercase',
-    marginBottom: 8,
-  },
-  input: {
-    backgroundColor: theme.panel,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-    color: theme.paper,
-    fontSize: fontSize.body,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   gap: { height: 10 },
   note: { color: theme.dim, textAlign: 'center', marginTop: 24, marginBottom: 10, fontSize: 13 },
 });
