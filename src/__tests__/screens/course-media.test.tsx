@@ -24,6 +24,7 @@ import {
   type LessonFixture,
 } from '@/test-support/course-player';
 import { createdPlayers, latestPlayer } from '@/test-support/expo-audio-double';
+import type { Counting } from '@/test-support/counting';
 import { settle } from '@/test-support/promises';
 import { emitHttpError, emitLoadError, htmlOf, mountedWebViews, type MountedWebView } from '@/test-support/web-view-double';
 import { documentPalette } from '@/ui';
@@ -33,17 +34,11 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.
-function mockCounting(path: string, ...names: string[]): Record<string, unknown> {
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const counted = { ...actual };
-  for (const name of names) counted[name] = jest.fn(actual[name] as (...args: never[]) => unknown);
-  return counted;
-}
-jest.mock('@/normalise/video', () => mockCounting('@/normalise/video', 'vimeoSource'));
-jest.mock('@/normalise/audio', () => mockCounting('@/normalise/audio', 'audioTrack'));
-jest.mock('@/normalise/text-scan', () => mockCounting('@/normalise/text-scan', 'lessonText'));
-jest.mock('@/normalise/lessons', () => mockCounting('@/normalise/lessons', 'lessonIsQuiz'));
-jest.mock('@/normalise/materials', () => mockCounting('@/normalise/materials', 'resourcesForLesson'));
+jest.mock('@/normalise/video', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/video', 'vimeoSource'));
+jest.mock('@/normalise/audio', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/audio', 'audioTrack'));
+jest.mock('@/normalise/text-scan', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/text-scan', 'lessonText'));
+jest.mock('@/normalise/lessons', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/lessons', 'lessonIsQuiz'));
+jest.mock('@/normalise/materials', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/materials', 'resourcesForLesson'));
 
 beforeEach(resetCoursePlayer);
 

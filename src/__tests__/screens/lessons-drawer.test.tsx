@@ -1,6 +1,5 @@
 // The course player's drawer of every lesson: numbering, opening, closing and its sheet.
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import type { ReactNode, memo as Memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { completeLesson, type JsonValue } from '@/api';
@@ -16,6 +15,7 @@ import {
   textLesson,
   type LessonFixture,
 } from '@/test-support/course-player';
+import type { Counting } from '@/test-support/counting';
 import { deferred, settle } from '@/test-support/promises';
 import { LessonMark } from '@/ui';
 
@@ -23,20 +23,10 @@ jest.mock('@/api');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
-// The pieces of the page, counted the same way: a memoised component keeps its comparison.
-function mockCountingComponents(path: string, ...names: string[]): Record<string, unknown> {
-  const { memo } = jest.requireActual<{ memo: typeof Memo }>('react');
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const counted = { ...actual };
-  for (const name of names) {
-    const component = actual[name] as { type: (props: object) => ReactNode } | ((props: object) => ReactNode);
-    counted[name] = typeof component === 'function' ? jest.fn(component) : memo(jest.fn(component.type));
-  }
-  return counted;
-}
-jest.mock('@/components/course/lesson-block', () => mockCountingComponents('@/components/course/lesson-block', 'LessonBlock'));
-jest.mock('@/components/course/lesson-row', () => mockCountingComponents('@/components/course/lesson-row', 'LessonRow'));
-jest.mock('@/ui/brand', () => mockCountingComponents('@/ui/brand', 'LessonMark'));
+// The pieces of the page, counted: a memoised component keeps its comparison.
+jest.mock('@/components/course/lesson-block', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-block', 'LessonBlock'));
+jest.mock('@/components/course/lesson-row', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-row', 'LessonRow'));
+jest.mock('@/ui/brand', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/ui/brand', 'LessonMark'));
 
 
 beforeEach(resetCoursePlayer);
