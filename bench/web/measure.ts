@@ -48,11 +48,17 @@ async function pressedAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
 }
 
-/** Milliseconds from navigation start to the first frame that holds the element `xpath` finds. */
+/**
+ * Milliseconds from navigation start to the first frame that shows the element `xpath` finds.
+ * Shows, not holds: the sign-in form is drawn out of sight behind the launch gate's loader.
+ */
 export async function coldStart(page: Page, url: string, xpath: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.waitForFunction(
-    (probe) => (document.evaluate(probe, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    (probe) => {
+      const found = document.evaluate(probe, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      return found instanceof Element && found.getClientRects().length > 0 ? performance.now() : 0;
+    },
     xpath,
     { polling: 'raf', timeout: TIMEOUT },
   );

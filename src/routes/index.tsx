@@ -23,7 +23,14 @@ export default function Index() {
     };
 
     getToken().then(
-      (token) => leave(typeof token === 'string' && token !== ''),
+      (token) => {
+        const signedIn = typeof token === 'string' && token !== '';
+        // Sign-in is drawn out of sight while the loader waits, so that it is there the moment
+        // the wait ends. The signed-in tabs are not: drawing them would fetch school data for a
+        // screen nobody sees yet, and their reload on focus would fetch it again.
+        if (!signedIn) router.prefetch('/(auth)');
+        leave(signedIn);
+      },
       // An unreadable store leaves the student signed out rather than stuck on the loader.
       () => leave(false),
     );

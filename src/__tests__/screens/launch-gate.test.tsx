@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { getToken } from '@/api';
@@ -185,6 +186,40 @@ describe('the root stack', () => {
     expect(screen.getByText('Entering the Vessars')).toBeTruthy();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a stored token nothing is drawn behind the loader', async () => {
+    tokenRead.mockResolvedValue('abc123');
+    renderRouter(stackRoutes, { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByText('Journey screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Sign-in screen', { includeHiddenElements: true })).toBeNull();
+    act(() => jest.advanceTimersByTime(1200));
+    expect(await screen.findByText('Journey screen')).toBeTruthy();
+  });
+
+  test('with no token, sign-in is drawn out of sight behind the loader and is the screen shown when the wait ends', async () => {
+    const mounts = jest.fn();
+    function SignIn() {
+      useEffect(mounts, []);
+      return <Text>Sign-in screen</Text>;
+    }
+    tokenRead.mockResolvedValue(null);
+    renderRouter({ ...stackRoutes, '(auth)/index': SignIn }, { initialUrl: '/' });
+    await settle();
+
+    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+    expect(screen.getByText('Sign-in screen', { includeHiddenElements: true })).toBeTruthy();
+    // Neither seen nor read out while the loader is up.
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1200));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('Entering the Vessars')).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
+    leaveSignIn();
+    // The router remembers a screen that was drawn ahead for as long as its tree stands.
+    screen.unmount();
   });
 
   test.each<[string, string, string | null]>([
