@@ -20,6 +20,15 @@ function NavigationBarBackdrop() {
   return <View testID="navigation-bar-backdrop" style={[styles.backdrop, { height: bottom }]} />;
 }
 
+/**
+ * The session check follows every change of route. It stands apart so that following a route
+ * redraws this one empty component, not the whole stack and its screens' options.
+ */
+function SessionGuard() {
+  useSessionGuard();
+  return null;
+}
+
 type ScreenArgs = { navigation: { canGoBack: () => boolean } };
 
 /**
@@ -35,13 +44,13 @@ function titled(title: string) {
 }
 
 export default function RootLayout() {
-  useSessionGuard();
   useEffect(() => {
     applyStartupSettings();
   }, []);
 
   return (
     <>
+      <SessionGuard />
       <StatusBar style="light" />
       <Stack
         screenOptions={{
