@@ -2,7 +2,7 @@
 // the doubles of incoming links and the keyboard, which is why it stays one file past 300 lines.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { consumeMagicLink, loginWithPassword, requestMagicLink } from '@/api';
 import { showAlert } from '@/platform/alert';
@@ -267,9 +267,10 @@ describe('sign-in links', () => {
 });
 
 describe('layout', () => {
+  const lead = 'Your training journey, progress and next threshold — carried with you wherever you go.';
+
   test('with the keyboard open the logo and the lead text give way and the column moves to the top', async () => {
     await openSignIn();
-    const lead = 'Your training journey, progress and next threshold — carried with you wherever you go.';
     const column = () => screen.UNSAFE_getByType(ScrollView);
     expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
     expect(screen.getByText(lead)).toBeTruthy();
@@ -287,6 +288,24 @@ describe('layout', () => {
     keyboard.close();
     expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
     expect(screen.getByText(lead)).toBeTruthy();
+  });
+
+  test.each([
+    [559, false],
+    [560, true],
+  ])('in a window %i points high the logo and the lead text are shown: %p', async (height, shown) => {
+    // A phone held sideways: the form must come first, above the fold.
+    const before = Dimensions.get('window');
+    const sideways = { width: 844, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: sideways, screen: sideways }));
+    try {
+      await openSignIn();
+      expect(screen.queryByLabelText('Solvane Institute') !== null).toBe(shown);
+      expect(screen.queryByText(lead) !== null).toBe(shown);
+      expect(screen.getByLabelText('Your student email')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   test('"Explore the Training Shop" opens the public shop over the screen; back returns to it as it was', async () => {

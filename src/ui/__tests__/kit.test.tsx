@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { BrandLoader, ContentFrame, GoldButton, OutlineButton, useResponsive } from '@/ui';
+import { BrandLoader, ContentFrame, FailurePanel, GoldButton, OutlineButton, useResponsive } from '@/ui';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -80,6 +80,23 @@ describe('ContentFrame', () => {
       </ContentFrame>,
     );
     expect(StyleSheet.flatten(screen.getByTestId('content-frame').props.style).maxWidth).toBe(500);
+  });
+});
+
+describe('FailurePanel', () => {
+  test('is announced as it appears, heads its message and retries only when it can', () => {
+    const retry = jest.fn();
+    render(<FailurePanel eyebrow="WE COULD NOT CONTINUE" title="COURSE UNAVAILABLE" message="The school did not answer." onRetry={retry} />);
+    // TalkBack reads a polite live region when it appears, without the student moving to it.
+    expect(screen.getByTestId('failure-panel').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('header', { name: 'COURSE UNAVAILABLE' })).toBeTruthy();
+    expect(screen.getByText('WE COULD NOT CONTINUE')).toBeTruthy();
+    expect(screen.getByText('The school did not answer.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    screen.rerender(<FailurePanel title="SHOP COULD NOT BE OPENED" message="Open the web shop instead." />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
