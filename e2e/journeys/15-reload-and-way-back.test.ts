@@ -37,6 +37,12 @@ journey('every screen keeps its place across a reload and still offers a way bac
   await app.see('Your Vessars');
   await openTab(app, 'Journey');
   await app.see('Welcome Back');
+  // An address that leads nowhere ends on the school's own page, with a way back to the start.
+  await app.goto('/no-such-page');
+  await app.see('Page not found');
+  await app.screenshot('not-found');
+  await app.press('Back to the start');
+  await app.see('Welcome Back');
 });
 
 journey('after signing out, the browser\'s Back leads to sign-in, not to a signed-in screen', async ({ app }) => {
