@@ -16,6 +16,11 @@ export default function Index() {
     const shownAt = Date.now();
 
     const leave = (signedIn: boolean) => {
+      if (!onScreen) return;
+      // Sign-in is drawn out of sight while the loader waits, so that it is there the moment the
+      // wait ends. The signed-in tabs are not: drawing them would fetch school data for a screen
+      // nobody sees yet, and their reload on focus would fetch it again.
+      if (!signedIn) router.prefetch('/(auth)');
       const remaining = Math.max(0, MINIMUM_GATE_MS - (Date.now() - shownAt));
       timer = setTimeout(() => {
         if (onScreen) router.replace(signedIn ? '/(tabs)/home' : '/(auth)');
@@ -23,14 +28,7 @@ export default function Index() {
     };
 
     getToken().then(
-      (token) => {
-        const signedIn = typeof token === 'string' && token !== '';
-        // Sign-in is drawn out of sight while the loader waits, so that it is there the moment
-        // the wait ends. The signed-in tabs are not: drawing them would fetch school data for a
-        // screen nobody sees yet, and their reload on focus would fetch it again.
-        if (!signedIn) router.prefetch('/(auth)');
-        leave(signedIn);
-      },
+      (token) => leave(typeof token === 'string' && token !== ''),
       // An unreadable store leaves the student signed out rather than stuck on the loader.
       () => leave(false),
     );

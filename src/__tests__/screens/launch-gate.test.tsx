@@ -105,16 +105,19 @@ test('a gate that has left the screen never navigates', async () => {
   const read = deferred<string | null>();
   tokenRead.mockReturnValue(read.promise);
   const replace = jest.spyOn(router, 'replace');
+  const prefetch = jest.spyOn(router, 'prefetch');
   renderGate();
   screen.unmount();
 
   await act(async () => {
-    read.resolve('abc123');
+    read.resolve(null);
     await Promise.resolve();
   });
   act(() => jest.advanceTimersByTime(5000));
   expect(replace).not.toHaveBeenCalled();
+  expect(prefetch).not.toHaveBeenCalled();
   replace.mockRestore();
+  prefetch.mockRestore();
 });
 
 describe('the root stack', () => {
@@ -198,13 +201,17 @@ describe('the root stack', () => {
     expect(await screen.findByText('Journey screen')).toBeTruthy();
   });
 
-  test('with no token, sign-in is drawn out of sight behind the loader and is the screen shown when the wait ends', async () => {
+  test.each([
+    ['no token', null],
+    ['an unreadable store', new Error('keystore locked')],
+  ])('with %s, sign-in is drawn out of sight behind the loader and is the screen shown when the wait ends', async (_label, stored) => {
     const mounts = jest.fn();
     function SignIn() {
       useEffect(mounts, []);
       return <Text>Sign-in screen</Text>;
     }
-    tokenRead.mockResolvedValue(null);
+    if (stored instanceof Error) tokenRead.mockRejectedValue(stored);
+    else tokenRead.mockResolvedValue(stored);
     renderRouter({ ...stackRoutes, '(auth)/index': SignIn }, { initialUrl: '/' });
     await settle();
 
