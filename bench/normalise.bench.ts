@@ -90,7 +90,11 @@ function coursePlayer(lessonCount: number, keyedById: boolean): string {
     const share = lessons.slice(s * (lessonCount / 30), (s + 1) * (lessonCount / 30));
     const modules: JsonValue[] = [];
     for (let m = 0; m < share.length; m += 10) {
-      modules.push({ id: `m${s}-${m}`, title: words(2), items: [{ id: `t${s}-${m}`, contents: [{ children: group(share.slice(m, m + 10)) }] }] });
+      modules.push({
+        id: `m${s}-${m}`,
+        title: words(2),
+        items: [{ id: `t${s}-${m}`, contents: [{ children: group(share.slice(m, m + 10)) }] }],
+      });
     }
     sections.push({ id: `s${s}`, title: capitalised(words(3)), children: modules });
   }
@@ -146,7 +150,10 @@ function mediaLesson(): { text: string; payload: JsonValue } {
     text: JSON.stringify(lesson),
     payload: {
       lesson_resources: {
-        4321: [{ url: 'https://school.example/files/workbook.pdf', name: 'Workbook' }, 'https://school.example/files/Guide_Final.pdf'],
+        4321: [
+          { url: 'https://school.example/files/workbook.pdf', name: 'Workbook' },
+          'https://school.example/files/Guide_Final.pdf',
+        ],
       },
     },
   };

@@ -7,11 +7,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const result = spawnSync(
-  'npx',
-  ['jest', '-c', path.join('bench', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
-);
+const result = spawnSync('npx', ['jest', '-c', path.join('bench', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
 if (result.error) {
   process.stderr.write(`Could not start jest: ${result.error.message}\n`);
   process.exit(1);

@@ -70,7 +70,9 @@ export function page(title: string, body: Html, options: PageOptions = {}): stri
     ? ''
     : // The school's name is no link: with the app's web build served from here, "/" is the app
       // itself, which would then open inside the app's own shop view.
-      html`<header class="site"><span class="eyebrow">Solvane Institute</span><a href="/shop/" class="eyebrow">Training Shop</a></header>`;
+      html`<header class="site">
+        <span class="eyebrow">Solvane Institute</span><a href="/shop/" class="eyebrow">Training Shop</a>
+      </header>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}${options.style ?? ''}</style></head>

@@ -23,7 +23,8 @@ function number(name: string): number | undefined {
   return Number(value);
 }
 
-const flag = (name: string): boolean | undefined => (env[name] === undefined ? undefined : env[name] === '1' || env[name] === 'true');
+const flag = (name: string): boolean | undefined =>
+  env[name] === undefined ? undefined : env[name] === '1' || env[name] === 'true';
 
 /** "404" or "500" take the LMS namespace down; empty, "0" or "false" leave it up. Other values are refused at start. */
 function lmsDown(): Switches['lmsDown'] | undefined {
@@ -67,7 +68,8 @@ async function main(): Promise<void> {
     '',
     'Sign in as (login or e-mail, then password):',
     ...STUDENTS.map(
-      (s) => `  ${s.username.padEnd(6)} ${s.email.padEnd(22)} ${(options.password ?? s.password).padEnd(16)} ${s.enrolled.length ? `${s.enrolled.length} courses` : 'no courses yet'}`,
+      (s) =>
+        `  ${s.username.padEnd(6)} ${s.email.padEnd(22)} ${(options.password ?? s.password).padEnd(16)} ${s.enrolled.length ? `${s.enrolled.length} courses` : 'no courses yet'}`,
     ),
     '',
     `Switches: ${JSON.stringify(demo.switches)}  (POST ${demo.url}/demo/admin)`,

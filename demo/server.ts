@@ -134,7 +134,8 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   if (options.school && options.now) school.now = options.now;
 
   const writer = options.stateFile ? new StateWriter(options.stateFile, () => school.snapshot()) : null;
-  const saveFailed = (error: unknown) => log(`Could not save the demo state to ${options.stateFile}: ${(error as Error).message}`);
+  const saveFailed = (error: unknown) =>
+    log(`Could not save the demo state to ${options.stateFile}: ${(error as Error).message}`);
   const saveInBackground = () => {
     if (writer?.pending) writer.flush().catch(saveFailed);
   };
@@ -168,7 +169,10 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   let ownHosts = new Set<string>();
   const isOwnHost = (request: FastifyRequest) => ownHosts.has(request.headers.host?.toLowerCase() ?? '');
   const misdirected = () =>
-    new DemoError(421, `The demo school answers only for the hosts ${[...ownHosts].join(', ')}; this request was addressed to another one.`);
+    new DemoError(
+      421,
+      `The demo school answers only for the hosts ${[...ownHosts].join(', ')}; this request was addressed to another one.`,
+    );
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({

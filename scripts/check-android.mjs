@@ -88,7 +88,7 @@ try {
   check(Boolean(appLink), `an intent filter for https://${host} exists`);
   check(Boolean(appLink && /android:autoVerify="true"/.test(appLink)), 'the App Link is auto-verified');
   check(Boolean(appLink && /android:scheme="https"/.test(appLink)), 'the App Link is https only');
-  check(Boolean(appLink && /android:path="\/magic"/.test(appLink)), "the App Link covers /magic and nothing else");
+  check(Boolean(appLink && /android:path="\/magic"/.test(appLink)), 'the App Link covers /magic and nothing else');
 
   check(!/android:usesCleartextTraffic="true"/.test(manifest), 'cleartext is not allowed application-wide');
   check(/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest), 'a network security config is set');
@@ -120,7 +120,9 @@ try {
       (missing.length ? `; missing: ${missing.join(', ')}` : ''),
   );
   check(
-    /<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest),
+    /<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/.test(
+      manifest,
+    ),
     'the lock-screen controls run as a media-playback service',
   );
   check(!/AudioRecordingService/.test(manifest), 'no recording service is declared');

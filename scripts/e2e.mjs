@@ -60,7 +60,7 @@ function findChromium() {
   return fail(
     'No Chromium found: looked for chromium, chromium-browser and google-chrome on PATH and for CHROMIUM_PATH.\n' +
       "      Install Debian's browser with:  apt-get update && apt-get install -y chromium\n" +
-      '      (the browser download of the npm test tools cannot work offline; CI installs Debian\'s).',
+      "      (the browser download of the npm test tools cannot work offline; CI installs Debian's).",
   );
 }
 
@@ -193,7 +193,9 @@ async function main() {
   const passed = Number.isNaN(counts.pass) ? 0 : counts.pass;
   const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
   if (result.code !== 0 && failed === 0) {
-    process.stderr.write(`[e2e] the journey runner ended with code ${result.code}${result.signal ? ` (${result.signal})` : ''}\n`);
+    process.stderr.write(
+      `[e2e] the journey runner ended with code ${result.code}${result.signal ? ` (${result.signal})` : ''}\n`,
+    );
     process.stdout.write(`e2e: ${passed} passed, 1 failed\n`);
     process.exit(1);
   }
@@ -202,4 +204,4 @@ async function main() {
   process.exit(failed > 0 || result.code !== 0 ? 1 : 0);
 }
 
-main().catch((error) => fail(error instanceof Error ? error.stack ?? error.message : String(error)));
+main().catch((error) => fail(error instanceof Error ? (error.stack ?? error.message) : String(error)));

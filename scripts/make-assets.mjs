@@ -66,7 +66,13 @@ const drawn = [
   // Cropped to cover the window: sized for the largest phones, which the design's centre fills.
   { from: 'splash-background.svg', to: 'branding/splash-background', points: 430, webp: WEBP.ground },
   ...tabs.flatMap((name) => [
-    { from: `tabs/${name}.svg`, to: `branding/tabs/${name}-active`, points: 23, webp: WEBP.icon, tint: { color: palette.gold, opacity: 1 } },
+    {
+      from: `tabs/${name}.svg`,
+      to: `branding/tabs/${name}-active`,
+      points: 23,
+      webp: WEBP.icon,
+      tint: { color: palette.gold, opacity: 1 },
+    },
     {
       from: `tabs/${name}.svg`,
       to: `branding/tabs/${name}-inactive`,
@@ -261,7 +267,10 @@ function encodePng(rgba, width, height) {
 /** Draws only the middle square of the source, by narrowing its viewBox. */
 function middleSquare(svg) {
   return svg.replace(/<svg\b[^>]*>/, (open) => {
-    const [x, y, w, h] = open.match(/viewBox="([^"]+)"/)[1].split(/[\s,]+/).map(Number);
+    const [x, y, w, h] = open
+      .match(/viewBox="([^"]+)"/)[1]
+      .split(/[\s,]+/)
+      .map(Number);
     const side = Math.min(w, h);
     const box = `${x + (w - side) / 2} ${y + (h - side) / 2} ${side} ${side}`;
     return open
@@ -308,7 +317,10 @@ function write(file, bytes, size) {
 
 /** Pictures of an earlier layout (a PNG where a WebP is drawn now) would still be bundled if required. */
 function removeStale() {
-  const current = new Set([...drawn.flatMap((job) => DENSITIES.map((d) => suffixed(job.to, d))), ...platform.map((job) => job.to)]);
+  const current = new Set([
+    ...drawn.flatMap((job) => DENSITIES.map((d) => suffixed(job.to, d))),
+    ...platform.map((job) => job.to),
+  ]);
   for (const dir of ['branding', 'branding/tabs', 'vessars']) {
     for (const name of readdirSync(join(root, 'assets', dir))) {
       const to = `${dir}/${name}`;

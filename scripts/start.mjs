@@ -42,7 +42,8 @@ function parseArgs(argv) {
     else if (arg === '--help' || arg === '-h') usage();
     else usage(`Unknown option "${arg}".`);
   }
-  if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) usage('The port must be a number from 1 to 65535.');
+  if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535)
+    usage('The port must be a number from 1 to 65535.');
   return options;
 }
 
@@ -195,7 +196,9 @@ async function main() {
     });
   } catch (error) {
     if (error && error.code === 'EADDRINUSE') {
-      throw new Error(`Port ${options.port} is taken (another demo school?). Stop it, or run: npm start -- --port ${options.port + 1}`);
+      throw new Error(
+        `Port ${options.port} is taken (another demo school?). Stop it, or run: npm start -- --port ${options.port + 1}`,
+      );
     }
     throw error;
   }

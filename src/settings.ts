@@ -78,9 +78,7 @@ function origin(name: string, value: string, release: boolean): URL {
     throw new SettingsError(`${name} must be a bare origin (scheme and host only), got "${value}".`);
   }
   if (release && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
-    throw new SettingsError(
-      `${name} must use https in a release build; plain http is only allowed on loopback, got "${value}".`,
-    );
+    throw new SettingsError(`${name} must use https in a release build; plain http is only allowed on loopback, got "${value}".`);
   }
   return url;
 }
@@ -103,11 +101,13 @@ function requestTimeout(value: string | undefined): number {
 export function makeSettings(input: SettingsInput): Settings {
   const { release } = input;
   if (!present(input.siteOrigin) && release) {
-    throw new SettingsError(
-      'EXPO_PUBLIC_SITE_ORIGIN must be set for a release build (for example https://school.example).',
-    );
+    throw new SettingsError('EXPO_PUBLIC_SITE_ORIGIN must be set for a release build (for example https://school.example).');
   }
-  const site = origin('EXPO_PUBLIC_SITE_ORIGIN', present(input.siteOrigin) ? input.siteOrigin.trim() : DEMO_SCHOOL_ORIGIN, release);
+  const site = origin(
+    'EXPO_PUBLIC_SITE_ORIGIN',
+    present(input.siteOrigin) ? input.siteOrigin.trim() : DEMO_SCHOOL_ORIGIN,
+    release,
+  );
   // A school on loopback is the demo school, which also stands in for the video player and the
   // PDF viewer, so that a development run needs nothing from the internet.
   const local = isLoopbackHost(site.hostname);

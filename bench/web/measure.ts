@@ -108,7 +108,8 @@ export async function libraryTimes(page: Page, origin: string, lastTitle: string
   const startedAt = await page.evaluate(() => performance.now());
   const shown = await page.waitForFunction(
     ([label, last]) => {
-      const end = document.evaluate(last, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
+      const end = document.evaluate(last, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+        .singleNodeValue as HTMLElement | null;
       if (end) {
         const box = end.getBoundingClientRect();
         if (box.bottom > 0 && box.top < window.innerHeight) return performance.now();
@@ -117,7 +118,8 @@ export async function libraryTimes(page: Page, origin: string, lastTitle: string
       // mounted behind, shows course titles too), then scrolled to its end as the list grows.
       const w = window as unknown as { libraryScroller?: HTMLElement };
       if (!w.libraryScroller) {
-        const start = document.evaluate(label, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue as HTMLElement | null;
+        const start = document.evaluate(label, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+          .singleNodeValue as HTMLElement | null;
         for (let node: HTMLElement | null = start; node; node = node.parentElement) {
           const style = getComputedStyle(node);
           if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
@@ -146,7 +148,8 @@ export async function drawerOpenAndTap(page: Page, origin: string, lessons: numb
   await armPress(page);
   await page.getByRole('button', { name: 'View all lessons' }).click();
   const rowShown = await page.waitForFunction(
-    (xpath) => (document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    (xpath) =>
+      document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0,
     textProbe('Lesson 3: Sitting with the breath'),
     { polling: 'raf', timeout: TIMEOUT },
   );
@@ -157,7 +160,8 @@ export async function drawerOpenAndTap(page: Page, origin: string, lessons: numb
   await armPress(page);
   await page.getByText('Lesson 3: Sitting with the breath', { exact: true }).first().click();
   const lessonShown = await page.waitForFunction(
-    (xpath) => (document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0),
+    (xpath) =>
+      document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue ? performance.now() : 0,
     textProbe(`LESSON 3 OF ${lessons}`),
     { polling: 'raf', timeout: TIMEOUT },
   );

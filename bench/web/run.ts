@@ -82,7 +82,11 @@ function launch(): Promise<Browser> {
 }
 
 /** One fresh, throttled browser context per measurement: no cache, no state carried over. */
-async function inContext<T>(browser: Browser, signedIn: boolean, task: (page: Awaited<ReturnType<typeof throttledPage>>) => Promise<T>): Promise<T> {
+async function inContext<T>(
+  browser: Browser,
+  signedIn: boolean,
+  task: (page: Awaited<ReturnType<typeof throttledPage>>) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, hasTouch: false });
   try {
     if (signedIn) await signIn(context);
@@ -120,12 +124,19 @@ async function main() {
   const servers: BenchServer[] = [];
   const browser = await launch();
   try {
-    const app = await startBenchServer({ webRoot: appWeb, port: appPort, cover: path.join(root, 'assets', 'vessars', 'foundation@3x.webp') });
+    const app = await startBenchServer({
+      webRoot: appWeb,
+      port: appPort,
+      cover: path.join(root, 'assets', 'vessars', 'foundation@3x.webp'),
+    });
     const hello = await startBenchServer({ webRoot: helloWeb, port: helloPort });
     servers.push(app, hello);
 
     const times = { appStart: [] as number[], helloStart: [] as number[] };
-    const library = { 50: { settled: [] as number[], toEnd: [] as number[] }, 500: { settled: [] as number[], toEnd: [] as number[] } };
+    const library = {
+      50: { settled: [] as number[], toEnd: [] as number[] },
+      500: { settled: [] as number[], toEnd: [] as number[] },
+    };
     const drawer = { 40: { open: [] as number[], tap: [] as number[] }, 400: { open: [] as number[], tap: [] as number[] } };
 
     for (let run = 1; run <= RUNS; run += 1) {
@@ -133,10 +144,13 @@ async function main() {
       // The hello-world's text is its whole first screen; the app's is the sign-in form. A start is
       // short and the noisiest figure, so each run takes a few of each, side by side.
       for (let start = 0; start < COLD_STARTS_PER_RUN; start += 1) {
-        times.helloStart.push(await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))));
+        times.helloStart.push(
+          await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))),
+        );
         times.appStart.push(
-          (await inContext(browser, false, (page) => coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'))) -
-            LAUNCH_GATE_MS,
+          (await inContext(browser, false, (page) =>
+            coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'),
+          )) - LAUNCH_GATE_MS,
         );
       }
       for (const size of [50, 500] as const) {
@@ -155,11 +169,41 @@ async function main() {
     }
 
     const rows: Row[] = [
-      { what: 'Library: tap → last card shown (50 / 500)', small: median(library[50].settled), large: median(library[500].settled), unit: 'ms', target: TARGETS.list },
-      { what: 'Lessons drawer: open (40 / 400)', small: median(drawer[40].open), large: median(drawer[400].open), unit: 'ms', target: TARGETS.list },
-      { what: 'Tap a lesson in the drawer (40 / 400)', small: median(drawer[40].tap), large: median(drawer[400].tap), unit: 'ms', target: TARGETS.list },
-      { what: 'Cold start − gate (hello / app)', small: median(times.helloStart), large: median(times.appStart), unit: 'ms', target: TARGETS.coldStart },
-      { what: 'Script gzipped (hello / app)', small: bundle.hello / 1024, large: bundle.app / 1024, unit: 'KB', target: TARGETS.bundle },
+      {
+        what: 'Library: tap → last card shown (50 / 500)',
+        small: median(library[50].settled),
+        large: median(library[500].settled),
+        unit: 'ms',
+        target: TARGETS.list,
+      },
+      {
+        what: 'Lessons drawer: open (40 / 400)',
+        small: median(drawer[40].open),
+        large: median(drawer[400].open),
+        unit: 'ms',
+        target: TARGETS.list,
+      },
+      {
+        what: 'Tap a lesson in the drawer (40 / 400)',
+        small: median(drawer[40].tap),
+        large: median(drawer[400].tap),
+        unit: 'ms',
+        target: TARGETS.list,
+      },
+      {
+        what: 'Cold start − gate (hello / app)',
+        small: median(times.helloStart),
+        large: median(times.appStart),
+        unit: 'ms',
+        target: TARGETS.coldStart,
+      },
+      {
+        what: 'Script gzipped (hello / app)',
+        small: bundle.hello / 1024,
+        large: bundle.app / 1024,
+        unit: 'KB',
+        target: TARGETS.bundle,
+      },
     ];
     const met = report(rows);
     // Told, not judged: the list learns card heights as it builds them, so its end comes nearer a

@@ -133,7 +133,11 @@ describe('e-mailed sign-in link', () => {
     const limited = await requestLink(AMARA.email);
 
     for (const answer of [...accepted, limited]) {
-      expect([answer.status, answer.headers.get('content-type'), answer.text]).toEqual([200, accepted[0]?.headers.get('content-type'), accepted[0]?.text]);
+      expect([answer.status, answer.headers.get('content-type'), answer.text]).toEqual([
+        200,
+        accepted[0]?.headers.get('content-type'),
+        accepted[0]?.text,
+      ]);
     }
     expect(demo.mailbox()).toHaveLength(LINKS_PER_MINUTE);
     // The limit is per address, and the link sent last stays the one that works.

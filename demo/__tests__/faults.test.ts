@@ -39,7 +39,11 @@ describe('the LMS namespace down', () => {
     // The legacy path on the app API serves the same call, on state the failed LMS call did not touch.
     const legacy = await client.call(`${APP}/course/101/player`, { token });
     expect(legacy.status).toBe(200);
-    expect(list(obj(legacy.json).ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: false });
+    expect(
+      list(obj(legacy.json).ordered_lessons)
+        .map(obj)
+        .find((l) => l.id === 1014),
+    ).toMatchObject({ completed: false });
     expect(list(obj((await client.call(`${APP}/announcements`, { token })).json).announcements).length).toBeGreaterThan(0);
   });
 
@@ -113,7 +117,9 @@ test.each([
 test('a hostile lesson text is served only while its switch is on, on both namespaces', async () => {
   const lessonText = async (base: string) => {
     const player = obj((await client.call(`${base}/course/101/player`, { token })).json);
-    const lesson = list(player.ordered_lessons).map(obj).find((l) => l.id === HOSTILE_LESSON_ID);
+    const lesson = list(player.ordered_lessons)
+      .map(obj)
+      .find((l) => l.id === HOSTILE_LESSON_ID);
     return String(obj(lesson?.content).rendered);
   };
   expect(await lessonText(LMS)).not.toContain('onerror');
@@ -140,7 +146,10 @@ describe('the admin endpoint', () => {
     [{ lmsDown: 503 }, '"lmsDown" must be one of false, 404, 500.'],
     [{ latencyMs: -1 }, '"latencyMs" must be a whole number of milliseconds from 0 to 30000.'],
     [{ notice: 'sometimes' }, '"notice" must be one of "off", "optional", "required".'],
-    [{ htmlErrors: true, speed: 'fast' }, 'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice, hostileLessonText.'],
+    [
+      { htmlErrors: true, speed: 'fast' },
+      'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice, hostileLessonText.',
+    ],
     [[true], 'Send the switches as a JSON object, for example {"lmsDown": 500}.'],
   ])('refuses %j as a whole, changing nothing', async (body, message) => {
     const before = demo.switches;
@@ -160,7 +169,11 @@ describe('the admin endpoint', () => {
     expect((await client.call(`${APP}/me`, { token })).status).toBe(401);
     const fresh = await client.signIn();
     const player = obj((await client.call(`${LMS}/course/101/player`, { token: fresh })).json);
-    expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: false });
+    expect(
+      list(player.ordered_lessons)
+        .map(obj)
+        .find((l) => l.id === 1014),
+    ).toMatchObject({ completed: false });
   });
 
   // What a page on another site can send without a preflight: no body, or a text or form body.
@@ -174,13 +187,21 @@ describe('the admin endpoint', () => {
   ])('refuses POST %s with %s, changing nothing', async (path, _what, headers, body, status) => {
     await client.call(`${LMS}/progress/items/1014`, { body: { course_id: 101, completed: true }, token });
     await admin({ notice: 'required' });
-    const answer = await fetch(`${demo.url}${path}`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:9', ...headers }, body });
+    const answer = await fetch(`${demo.url}${path}`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:9', ...headers },
+      body,
+    });
     expect(answer.status).toBe(status);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
 
     expect(demo.switches.notice).toBe('required');
     const player = obj((await client.call(`${LMS}/course/101/player`, { token })).json);
-    expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1014)).toMatchObject({ completed: true });
+    expect(
+      list(player.ordered_lessons)
+        .map(obj)
+        .find((l) => l.id === 1014),
+    ).toMatchObject({ completed: true });
   });
 });
 
@@ -189,7 +210,11 @@ describe('cross-origin calls from the web build', () => {
     for (const path of [`${APP}/auth/password`, `${LMS}/progress/items/1014`]) {
       const answer = await client.call(path, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,cache-control,authorization' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,cache-control,authorization',
+        },
       });
       expect(answer.status).toBe(204);
       expect(answer.headers.get('access-control-allow-origin')).toBe('*');
@@ -206,7 +231,10 @@ describe('cross-origin calls from the web build', () => {
   });
 
   test('the tools under /demo grant no cross-origin access', async () => {
-    const answer = await client.call('/demo/admin', { method: 'OPTIONS', headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' } });
+    const answer = await client.call('/demo/admin', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

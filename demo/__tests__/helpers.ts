@@ -47,10 +47,19 @@ export class Client {
   constructor(readonly baseUrl: string) {}
 
   async call(path: string, options: CallOptions = {}): Promise<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache', ...options.headers };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      ...options.headers,
+    };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
-    const res = await fetch(this.baseUrl + path, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const body =
+      options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    const res = await fetch(this.baseUrl + path, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
     const text = await res.text();
     let json: unknown;
     try {

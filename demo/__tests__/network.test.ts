@@ -16,7 +16,9 @@ beforeEach(() => demo.reset());
 
 /** A GET with a Host header of the test's choosing (fetch always sends the address's own). */
 async function getAs(host: string, path: string, token?: string) {
-  const answer = await request(`${demo.url}${path}`, { headers: { host, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+  const answer = await request(`${demo.url}${path}`, {
+    headers: { host, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
   return { status: answer.statusCode, text: await answer.body.text() };
 }
 
@@ -57,7 +59,13 @@ describe('host names', () => {
   ])('refuses %s under a foreign name with 421', async (_what, path) => {
     const token = await client.signIn();
     await client.call(`${APP}/auth/request-link`, { body: { email: 'amara@solvane.test' } });
-    for (const host of ['evil.example', `evil.example:${demo.port}`, '127.0.0.1', `127.0.0.1:${demo.port + 1}`, `localhost.evil.example:${demo.port}`]) {
+    for (const host of [
+      'evil.example',
+      `evil.example:${demo.port}`,
+      '127.0.0.1',
+      `127.0.0.1:${demo.port + 1}`,
+      `localhost.evil.example:${demo.port}`,
+    ]) {
       const answer = await getAs(host, path, token);
       expect([host, answer.status]).toEqual([host, 421]);
       expect(answer.text).not.toContain('token=');

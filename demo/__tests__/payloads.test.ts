@@ -18,7 +18,13 @@ beforeAll(async () => {
   ({ demo, client } = await startTestSchool());
   amara = await client.signIn();
   theo = await client.signIn(THEO);
-  for (const [courseId, token] of [[101, amara], [102, amara], [103, amara], [104, theo], [106, theo]] as const) {
+  for (const [courseId, token] of [
+    [101, amara],
+    [102, amara],
+    [103, amara],
+    [104, theo],
+    [106, theo],
+  ] as const) {
     players.set(courseId, obj((await client.call(`${LMS}/course/${courseId}/player`, { token })).json));
   }
 });
@@ -31,7 +37,8 @@ function allLessons(): Record<string, unknown>[] {
     if (Array.isArray(player.ordered_lessons)) lessons.push(...player.ordered_lessons.map(obj));
     if (Array.isArray(player.sections)) for (const s of player.sections) lessons.push(...list(obj(s).lessons).map(obj));
     if (player.payload) {
-      for (const section of list(obj(player.payload).course_sections)) lessons.push(...Object.values(obj(obj(section).contents)).map(obj));
+      for (const section of list(obj(player.payload).course_sections))
+        lessons.push(...Object.values(obj(obj(section).contents)).map(obj));
     }
   }
   return lessons;
@@ -67,7 +74,9 @@ test('a course can have no lessons yet', () => {
 
 test('videos come as an escaped embed with a hash, a Vimeo page URL, and a bare vimeo_id', () => {
   const lessons = allLessons();
-  expect(lessons.some((l) => /^&lt;iframe src=&quot;https:\/\/player\.vimeo\.com\/video\/\d{9}\?.*&amp;h=\w+/.test(String(l.video)))).toBe(true);
+  expect(
+    lessons.some((l) => /^&lt;iframe src=&quot;https:\/\/player\.vimeo\.com\/video\/\d{9}\?.*&amp;h=\w+/.test(String(l.video))),
+  ).toBe(true);
   expect(lessons.some((l) => /^https:\/\/vimeo\.com\/\d{9}$/.test(String(l.video_url)))).toBe(true);
   const bare = lessons.find((l) => typeof l.vimeo_id === 'number');
   expect(String(bare?.vimeo_id)).toMatch(/^\d{9}$/);
@@ -108,7 +117,11 @@ test('materials come from "lesson_resources" and from typed "media", and are rea
   ]);
   for (const url of urls) {
     const res = await fetch(url);
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
   }
 });
 
@@ -130,7 +143,9 @@ test('books come with HTML, as a page of the site and as a PDF', async () => {
   const htmlBook = obj((await client.call(`${LMS}/app/books/field-notes`, { token: amara })).json);
   expect(String(htmlBook.html)).toContain('<h1>Field Notes from the Threshold</h1>');
   const bySlug = books.find((b) => b.id === undefined);
-  const contentBook = obj((await client.call(`${LMS}/app/books/${encodeURIComponent(String(bySlug?.slug))}`, { token: amara })).json);
+  const contentBook = obj(
+    (await client.call(`${LMS}/app/books/${encodeURIComponent(String(bySlug?.slug))}`, { token: amara })).json,
+  );
   expect(String(contentBook.content)).toContain('<h1>');
 });
 
@@ -145,7 +160,9 @@ test('the shop knows what the student owns and links to Amazon and to checkout o
     .flatMap((s) => list(obj(s).items))
     .map(obj);
   expect(items.filter((i) => i.owned === true).map((i) => i.id)).toEqual([101, 102, 103]);
-  expect(items.some((i) => Array.isArray(i.amazon_links) && i.amazon_links.some((l) => String(obj(l).url).includes('amazon.')))).toBe(true);
+  expect(
+    items.some((i) => Array.isArray(i.amazon_links) && i.amazon_links.some((l) => String(obj(l).url).includes('amazon.'))),
+  ).toBe(true);
   const host = new URL(demo.url).host;
   expect(items.filter((i) => i.checkout_url).every((i) => new URL(String(i.checkout_url)).host === host)).toBe(true);
 

@@ -29,7 +29,9 @@ function libraryEntry(library: unknown, courseId: number): Record<string, unknow
 const progressOf = (entry: Record<string, unknown>) => Number(entry.progress ?? entry.progress_percent ?? entry.percentage);
 
 function orderedLesson(player: unknown, lessonId: number) {
-  return list(obj(player).ordered_lessons).map(obj).find((lesson) => lesson.id === lessonId);
+  return list(obj(player).ordered_lessons)
+    .map(obj)
+    .find((lesson) => lesson.id === lessonId);
 }
 
 function complete(token: string, lessonId: number, courseId: number, completed = true, base = LMS) {
@@ -71,7 +73,9 @@ test('the legacy path on the app API works on the same state', async () => {
 test('a lesson can be marked incomplete again', async () => {
   const token = await client.signIn();
   expect(obj((await complete(token, 1011, 101, false)).json).progress).toBe(25);
-  expect(orderedLesson((await client.call(`${LMS}/course/101/player`, { token })).json, 1011)).toMatchObject({ completed: false });
+  expect(orderedLesson((await client.call(`${LMS}/course/101/player`, { token })).json, 1011)).toMatchObject({
+    completed: false,
+  });
 });
 
 test('finishing a course with a certificate offers a real PDF certificate', async () => {
@@ -189,7 +193,9 @@ describe('restarts', () => {
     const problems: string[] = [];
     const unsaved = await startTestSchool({ stateFile: join(dir, 'blocked', 'state.json'), log: (line) => problems.push(line) });
     try {
-      const answer = await unsaved.client.call(`${APP}/auth/password`, { body: { login: AMARA.login, password: AMARA.password } });
+      const answer = await unsaved.client.call(`${APP}/auth/password`, {
+        body: { login: AMARA.login, password: AMARA.password },
+      });
       expect(answer.status).toBe(500);
       expect(obj(answer.json).message).toBe('The demo school could not save the change.');
       expect(answer.text).not.toMatch(/"token"/);

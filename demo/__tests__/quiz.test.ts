@@ -16,7 +16,8 @@ beforeEach(async () => {
 
 const start = (quizId: number, base = LMS) =>
   client.call(`${base}/quiz/start`, { body: { id: quizId, quiz_id: quizId, data: { id: quizId, quiz_id: quizId } }, token });
-const check = (quizId: number, data: unknown, base = LMS) => client.call(`${base}/quiz/check`, { body: { id: quizId, data }, token });
+const check = (quizId: number, data: unknown, base = LMS) =>
+  client.call(`${base}/quiz/check`, { body: { id: quizId, data }, token });
 
 test('the quiz comes in builder form and never reveals the right answers', async () => {
   const answer = await client.call(`${LMS}/quiz/1016`, { token });
@@ -55,7 +56,11 @@ test('grades choice answers and leaves written answers for review', async () => 
 
   // Submitting completes the quiz step of the course.
   const player = obj((await client.call(`${LMS}/course/101/player`, { token })).json);
-  expect(list(player.ordered_lessons).map(obj).find((l) => l.id === 1016)).toMatchObject({ completed: true });
+  expect(
+    list(player.ordered_lessons)
+      .map(obj)
+      .find((l) => l.id === 1016),
+  ).toMatchObject({ completed: true });
 });
 
 test('a quiz of choice questions only is graded at once, with its answers as a list', async () => {
@@ -67,7 +72,11 @@ test('a quiz of choice questions only is graded at once, with its answers as a l
   });
   const result = obj(answer.json);
   expect(result).toMatchObject({ attempt_status: 'attempt_ended', result: 'pass', earned_marks: 2, total_marks: 3 });
-  expect(list(result.answers).map(obj).every((record) => record.is_reviewed === true)).toBe(true);
+  expect(
+    list(result.answers)
+      .map(obj)
+      .every((record) => record.is_reviewed === true),
+  ).toBe(true);
 });
 
 test('unanswered questions count as not answered and earn nothing', async () => {

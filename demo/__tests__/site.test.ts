@@ -56,12 +56,14 @@ describe('files', () => {
     expect(file.body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))).toBe(true);
   });
 
-  test.each(['/media/pdf/nothing.pdf', '/media/pdf/vessar-path-workbook', '/media/audio/..%2Fserver.wav', '/media/covers/constructor.png'])(
-    'an unknown file %s is a 404',
-    async (path) => {
-      expect((await bytes(path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/media/pdf/nothing.pdf',
+    '/media/pdf/vessar-path-workbook',
+    '/media/audio/..%2Fserver.wav',
+    '/media/covers/constructor.png',
+  ])('an unknown file %s is a 404', async (path) => {
+    expect((await bytes(path)).status).toBe(404);
+  });
 });
 
 describe('site pages', () => {
@@ -92,7 +94,12 @@ describe('site pages', () => {
   });
 
   test('the document viewer refuses addresses off the demo origin', async () => {
-    for (const foreign of ['https://example.com/a.pdf', 'file:///etc/passwd', `${demo.url.replace('127.0.0.1', 'localhost')}/media/pdf/archive-index.pdf`, 'not a url']) {
+    for (const foreign of [
+      'https://example.com/a.pdf',
+      'file:///etc/passwd',
+      `${demo.url.replace('127.0.0.1', 'localhost')}/media/pdf/archive-index.pdf`,
+      'not a url',
+    ]) {
       const refused = await client.call(`/gview?embedded=1&url=${encodeURIComponent(foreign)}`);
       expect(refused.status).toBe(400);
       expect(refused.text).not.toContain('<iframe');
@@ -105,9 +112,9 @@ describe('site pages', () => {
     expect(shop.text).toContain('href="https://www.amazon.co.uk/dp/B0SOLVANE1"');
 
     const config = obj((await client.call(`${LMS}/app/shop`)).json);
-    const courses = (config.sections as { key: string; items: { id: number; checkout_url: string; read_more_url: string }[] }[]).find(
-      (s) => s.key === 'courses',
-    );
+    const courses = (
+      config.sections as { key: string; items: { id: number; checkout_url: string; read_more_url: string }[] }[]
+    ).find((s) => s.key === 'courses');
     const primer = courses?.items.find((item) => item.id === 104);
     expect(new URL(primer?.checkout_url ?? '').host).toBe(new URL(demo.url).host);
 

@@ -8,30 +8,51 @@ import type { MailMessage } from '../school/school';
 export function homePage(ctx: DemoContext): string {
   return page(
     'Solvane Institute · demo school',
-    html`<main><div class="eyebrow">Solvane Institute</div><h1>The demo school</h1>
+    html`<main>
+      <div class="eyebrow">Solvane Institute</div>
+      <h1>The demo school</h1>
       <p class="dim">A local stand-in for the school's site, for development and tests.</p>
-      <div class="panel"><h3>Students</h3><ul>${ctx.school.students.map((s) => html`<li>${s.name} · <span class="mono">${s.email}</span></li>`)}</ul>
-      <p class="dim">The passwords are printed when the demo school starts and listed in the README.</p></div>
-      <div class="panel"><ul>
-        <li><a href="/demo/mailbox">Mailbox</a> (sign-in links)</li>
-        <li><a href="/shop/">Training Shop</a></li>
-        <li>App API: <span class="mono">/wp-json/solvane-app/v1</span> · LMS API: <span class="mono">/wp-json/kesh-lms/v1</span></li>
-      </ul></div></main>`,
+      <div class="panel">
+        <h3>Students</h3>
+        <ul>
+          ${ctx.school.students.map((s) => html`<li>${s.name} · <span class="mono">${s.email}</span></li>`)}
+        </ul>
+        <p class="dim">The passwords are printed when the demo school starts and listed in the README.</p>
+      </div>
+      <div class="panel">
+        <ul>
+          <li><a href="/demo/mailbox">Mailbox</a> (sign-in links)</li>
+          <li><a href="/shop/">Training Shop</a></li>
+          <li>
+            App API: <span class="mono">/wp-json/solvane-app/v1</span> · LMS API: <span class="mono">/wp-json/kesh-lms/v1</span>
+          </li>
+        </ul>
+      </div>
+    </main>`,
   );
 }
 
 export function mailboxPage(messages: readonly MailMessage[]): string {
   const rows = messages.map(
-    (m) => html`<div class="panel"><div class="dim">${new Date(m.sentAt).toISOString()} · to <span class="mono">${m.to}</span></div>
-      <h3>${m.subject}</h3>
-      <p><a class="button" href="${m.links.web}">Open on the web</a> <a class="button outline" href="${m.links.app}">Open in the app</a></p>
-      <pre class="mono" style="white-space:pre-wrap">${m.text}</pre></div>`,
+    (m) =>
+      html`<div class="panel">
+        <div class="dim">${new Date(m.sentAt).toISOString()} · to <span class="mono">${m.to}</span></div>
+        <h3>${m.subject}</h3>
+        <p>
+          <a class="button" href="${m.links.web}">Open on the web</a>
+          <a class="button outline" href="${m.links.app}">Open in the app</a>
+        </p>
+        <pre class="mono" style="white-space:pre-wrap">${m.text}</pre>
+      </div>`,
   );
   return page(
     'Mailbox · demo school',
-    html`<main><div class="eyebrow">Demo school</div><h1>Mailbox</h1>
+    html`<main>
+      <div class="eyebrow">Demo school</div>
+      <h1>Mailbox</h1>
       <p class="dim">Every e-mail the demo school sends lands here, newest first. <a href="/demo/mailbox">Refresh</a></p>
-      ${messages.length ? rows : html`<div class="panel">No e-mail yet. Ask for a login link in the app.</div>`}</main>`,
+      ${messages.length ? rows : html`<div class="panel">No e-mail yet. Ask for a login link in the app.</div>`}
+    </main>`,
   );
 }
 
@@ -53,13 +74,18 @@ export function magicLinkPage(ctx: DemoContext, token: string | null): string {
   const appLink = token ? `${ctx.appScheme}://magic?token=${encodeURIComponent(token)}` : null;
   return page(
     'Sign-in link · Solvane Institute',
-    html`<main><div class="eyebrow">Solvane Institute</div><h1>Open your sign-in link</h1>
-      <div class="panel">${
-        appLink
-          ? html`<p>This demo school is not serving the web build, so open the link in the app:</p>
-            <p><a class="button" href="${appLink}">Open in the app</a></p>`
-          : html`<p>This link has no sign-in token.</p>`
-      }</div></main>`,
+    html`<main>
+      <div class="eyebrow">Solvane Institute</div>
+      <h1>Open your sign-in link</h1>
+      <div class="panel">
+        ${
+          appLink
+            ? html`<p>This demo school is not serving the web build, so open the link in the app:</p>
+                <p><a class="button" href="${appLink}">Open in the app</a></p>`
+            : html`<p>This link has no sign-in token.</p>`
+        }
+      </div>
+    </main>`,
   );
 }
 
@@ -71,8 +97,13 @@ export function bookPage(title: string, body: string): string {
 export function appUpdatePage(): string {
   return page(
     'Update the app · Solvane Institute',
-    html`<main><div class="eyebrow">Solvane Institute app</div><h1>Version ${LATEST_APP_VERSION}</h1>
-      <div class="panel"><p>The latest version of the student app.</p>
-      <p class="dim">In the demo school there is nothing to install: switch the notice off with the admin endpoint.</p></div></main>`,
+    html`<main>
+      <div class="eyebrow">Solvane Institute app</div>
+      <h1>Version ${LATEST_APP_VERSION}</h1>
+      <div class="panel">
+        <p>The latest version of the student app.</p>
+        <p class="dim">In the demo school there is nothing to install: switch the notice off with the admin endpoint.</p>
+      </div>
+    </main>`,
   );
 }

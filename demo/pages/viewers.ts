@@ -12,17 +12,36 @@ html,body{height:100%;background:#000}
 .bar i{display:block;height:100%;width:0;background:#c9a84c;transition:width .25s linear}
 `;
   const body = html`<div class="stage" role="region" aria-label="Video ${vimeoId}">
-    <div class="eyebrow">Video stand-in</div>
-    <button class="play" id="play" type="button" aria-label="Play video">▶</button>
-    <div id="state">Video ${vimeoId}</div>
-    <div class="dim mono">${hash ? `privacy hash ${hash}` : 'no privacy hash'}</div>
-    <div class="bar"><i id="bar"></i></div>
-  </div>
-  <script>
-  (function(){var playing=false,t=0,timer=null,b=document.getElementById('play'),s=document.getElementById('state'),bar=document.getElementById('bar');
-  b.addEventListener('click',function(){playing=!playing;b.textContent=playing?'❚❚':'▶';b.setAttribute('aria-label',playing?'Pause video':'Play video');
-  s.textContent=playing?'Playing':'Paused';if(playing){timer=setInterval(function(){t=(t+1)%41;bar.style.width=(t*2.5)+'%';},250);}else{clearInterval(timer);}});})();
-  </script>`;
+      <div class="eyebrow">Video stand-in</div>
+      <button class="play" id="play" type="button" aria-label="Play video">▶</button>
+      <div id="state">Video ${vimeoId}</div>
+      <div class="dim mono">${hash ? `privacy hash ${hash}` : 'no privacy hash'}</div>
+      <div class="bar"><i id="bar"></i></div>
+    </div>
+    <script>
+      (function () {
+        var playing = false,
+          t = 0,
+          timer = null,
+          b = document.getElementById('play'),
+          s = document.getElementById('state'),
+          bar = document.getElementById('bar');
+        b.addEventListener('click', function () {
+          playing = !playing;
+          b.textContent = playing ? '❚❚' : '▶';
+          b.setAttribute('aria-label', playing ? 'Pause video' : 'Play video');
+          s.textContent = playing ? 'Playing' : 'Paused';
+          if (playing) {
+            timer = setInterval(function () {
+              t = (t + 1) % 41;
+              bar.style.width = t * 2.5 + '%';
+            }, 250);
+          } else {
+            clearInterval(timer);
+          }
+        });
+      })();
+    </script>`;
   return page(`Video ${vimeoId}`, body, { style, bare: true });
 }
 
@@ -42,19 +61,30 @@ iframe{position:fixed;top:44px;left:0;width:100%;height:calc(100% - 44px);border
  * documents are drawn from the text they were generated from, anything else on the demo origin is framed.
  */
 export function documentViewerPage(url: string, name: string, document?: DocumentSeed): string {
-  const bar = html`<div class="bar"><span class="eyebrow">${document?.title ?? name}</span><a href="${url}" class="eyebrow">Open</a></div>`;
+  const bar = html`<div class="bar">
+    <span class="eyebrow">${document?.title ?? name}</span><a href="${url}" class="eyebrow">Open</a>
+  </div>`;
   if (!document) {
     return page(name, html`${bar}<iframe src="${url}" title="${name}"></iframe>`, { style: VIEWER_STYLE, bare: true });
   }
   const notes = Array.from({ length: 18 }, () => html`<div class="line"></div>`);
   return page(
     document.title,
-    html`${bar}<div class="sheets" role="document" aria-label="${document.title}">
-      <div class="count">Page 1 of 2</div>
-      <section class="sheet"><div class="mark">SOLVANE INSTITUTE</div><h1>${document.title}</h1>
-        <div class="sub">${document.subtitle}</div>${document.paragraphs.map((p) => html`<p>${p}</p>`)}</section>
-      <div class="count">Page 2 of 2</div>
-      <section class="sheet"><h1>Notes</h1>${notes}</section></div>`,
+    html`${bar}
+      <div class="sheets" role="document" aria-label="${document.title}">
+        <div class="count">Page 1 of 2</div>
+        <section class="sheet">
+          <div class="mark">SOLVANE INSTITUTE</div>
+          <h1>${document.title}</h1>
+          <div class="sub">${document.subtitle}</div>
+          ${document.paragraphs.map((p) => html`<p>${p}</p>`)}
+        </section>
+        <div class="count">Page 2 of 2</div>
+        <section class="sheet">
+          <h1>Notes</h1>
+          ${notes}
+        </section>
+      </div>`,
     { style: VIEWER_STYLE, bare: true },
   );
 }
@@ -62,8 +92,11 @@ export function documentViewerPage(url: string, name: string, document?: Documen
 export function viewerRefusedPage(): string {
   return page(
     'Document unavailable',
-    html`<main><div class="eyebrow">Document viewer</div><h1>This document cannot be shown</h1>
-      <p class="dim">The demo school's viewer only opens PDFs served by the demo school itself.</p></main>`,
+    html`<main>
+      <div class="eyebrow">Document viewer</div>
+      <h1>This document cannot be shown</h1>
+      <p class="dim">The demo school's viewer only opens PDFs served by the demo school itself.</p>
+    </main>`,
     { bare: true },
   );
 }

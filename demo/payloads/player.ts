@@ -99,7 +99,13 @@ function lessonWire(ctx: DemoContext, lesson: LessonSeed, done: boolean, shape: 
   }
   if (quiz) wire.quiz_id = lesson.id;
   if (lesson.duration) wire.duration = lesson.duration;
-  return { ...wire, ...textFields(ctx, lesson), ...videoFields(lesson), ...audioFields(ctx, lesson), ...mediaFields(ctx, lesson, shape) };
+  return {
+    ...wire,
+    ...textFields(ctx, lesson),
+    ...videoFields(lesson),
+    ...audioFields(ctx, lesson),
+    ...mediaFields(ctx, lesson, shape),
+  };
 }
 
 function resourceItem(ctx: DemoContext, item: ResourceSeed, position: number): unknown {

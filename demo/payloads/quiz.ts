@@ -28,9 +28,22 @@ function questionWire(question: QuestionSeed): Wire {
         options: labels,
       };
     case 'short_answer':
-      return { id: question.id, type: 'question', question_type: 'short_answer', name: question.title, question_mark: question.marks, answers: [] };
+      return {
+        id: question.id,
+        type: 'question',
+        question_type: 'short_answer',
+        name: question.title,
+        question_mark: question.marks,
+        answers: [],
+      };
     case 'essay':
-      return { id: question.id, question_type: 'open_ended', content: question.title, question_mark: question.marks, choices: [] };
+      return {
+        id: question.id,
+        question_type: 'open_ended',
+        content: question.title,
+        question_mark: question.marks,
+        choices: [],
+      };
   }
 }
 

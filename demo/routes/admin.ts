@@ -45,7 +45,9 @@ export function adminRoutes(ctx: DemoContext): FastifyPluginAsync {
     app.get('/mailbox', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(mailboxPage(ctx.school.mailbox)),
     );
-    app.get('/mailbox.json', async (_request, reply) => reply.header('Cache-Control', 'no-store').send(mailboxJson(ctx.school.mailbox)));
+    app.get('/mailbox.json', async (_request, reply) =>
+      reply.header('Cache-Control', 'no-store').send(mailboxJson(ctx.school.mailbox)),
+    );
 
     app.get('/admin', async () => ({ switches: ctx.switches }));
 

@@ -350,9 +350,7 @@ export class School {
   restore(snapshot: SchoolSnapshot): void {
     const now = this.now();
     this.sessions = new Map(
-      snapshot.sessions
-        .filter((s) => this.accounts.has(s.studentId) && s.expiresAt > now)
-        .map((s) => [s.digest, { ...s }]),
+      snapshot.sessions.filter((s) => this.accounts.has(s.studentId) && s.expiresAt > now).map((s) => [s.digest, { ...s }]),
     );
     this.completed = new Map(
       [...this.accounts.keys()].map((id) => [

@@ -36,7 +36,8 @@ export const QUIZZES: readonly QuizSeed[] = [
           {
             id: 504,
             type: 'essay',
-            title: '<p>Describe one moment from your journal in which the practice <strong>changed</strong> something for you.</p>',
+            title:
+              '<p>Describe one moment from your journal in which the practice <strong>changed</strong> something for you.</p>',
             marks: 5,
           },
         ],

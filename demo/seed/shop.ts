@@ -80,6 +80,9 @@ export const OTHER_PRODUCTS: readonly ProductSeed[] = [
     checkout: false,
     readMore: false,
     // The first entry has lost its address in the shop's settings; only the second can be shown.
-    amazon: [{ key: 'uk', label: 'Amazon UK' }, { flag: '🇺🇸', url: 'https://www.amazon.com/dp/B0SOLVANE2' }],
+    amazon: [
+      { key: 'uk', label: 'Amazon UK' },
+      { flag: '🇺🇸', url: 'https://www.amazon.com/dp/B0SOLVANE2' },
+    ],
   },
 ];

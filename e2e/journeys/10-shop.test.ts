@@ -47,7 +47,9 @@ journey('a visitor browses the live web store and signs in from it', async ({ ap
   // The toolbar shortens its title below 420 points.
   const title = viewport.width < 420 ? 'Shop' : 'Training Shop';
   await app.page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first().waitFor();
-  await app.see('Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.');
+  await app.see(
+    'Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.',
+  );
   const store = sitePage(app, 'Training Shop page');
   await seeInPage(store, 'Training Shop');
   await app.screenshot('live-store');

@@ -19,7 +19,10 @@ journey('a lesson text that tries to steal the session gets nothing, and the les
   app.page.on('request', (request) => {
     if (new URL(request.url()).host === collectorHost) leaked.push(request.url());
   });
-  await app.context.route((url) => url.host === collectorHost, (route) => route.abort());
+  await app.context.route(
+    (url) => url.host === collectorHost,
+    (route) => route.abort(),
+  );
 
   school.setSwitches({ hostileLessonText: true });
   await app.press('Continue your journey');
@@ -28,7 +31,10 @@ journey('a lesson text that tries to steal the session gets nothing, and the les
   const video = app.page.locator('iframe[title="Lesson video"]').first();
   await video.waitFor({ state: 'attached' });
   assert.equal(await video.getAttribute('sandbox'), 'allow-scripts');
-  await app.page.frameLocator('iframe[title="Lesson video"]').locator('iframe[title="Video player"]').waitFor({ state: 'attached' });
+  await app.page
+    .frameLocator('iframe[title="Lesson video"]')
+    .locator('iframe[title="Video player"]')
+    .waitFor({ state: 'attached' });
   await app.press('Next →');
   await app.see('The Map of the Vessars');
 

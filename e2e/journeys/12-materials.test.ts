@@ -55,10 +55,7 @@ journey('a lesson’s PDF opens in the reader and downloads, and the course cert
   await app.screenshot('pdf-reader-viewer');
 
   // Directly, the web view loads the PDF itself.
-  const [answer] = await Promise.all([
-    app.page.waitForResponse((response) => response.url() === pdf),
-    app.press('DIRECT'),
-  ]);
+  const [answer] = await Promise.all([app.page.waitForResponse((response) => response.url() === pdf), app.press('DIRECT')]);
   assert.equal(answer.status(), 200);
   assert.equal(answer.headers()['content-type'], 'application/pdf');
   assert.equal(await frameAddress(app), pdf);

@@ -37,34 +37,37 @@ async function waitForTextLargerThan(app: AppPage, before: number): Promise<void
   throw new Error(`"A+" left the book's text at ${size}px (it was ${before}px)`);
 }
 
-journey('the reading room opens a book at a larger size, the school page of another and a PDF in the PDF reader', async ({ app }) => {
-  await signInWithPassword(app, AMARA);
-  await app.press('Open reading room');
-  await app.see('PDF Library');
-  await app.see('Vessar Workbook');
-  await app.screenshot('reading-room-books');
+journey(
+  'the reading room opens a book at a larger size, the school page of another and a PDF in the PDF reader',
+  async ({ app }) => {
+    await signInWithPassword(app, AMARA);
+    await app.press('Open reading room');
+    await app.see('PDF Library');
+    await app.see('Vessar Workbook');
+    await app.screenshot('reading-room-books');
 
-  await app.press(new RegExp(`^${FIELD_NOTES}`));
-  await app.see('READING ROOM');
-  await bookFrame(app, FIELD_NOTES).getByText('Arrive before you begin.', { exact: false }).waitFor();
-  const before = await textSize(app);
-  await app.press('A+, larger text');
-  await waitForTextLargerThan(app, before);
-  await app.screenshot('book-reader-larger');
-  await pressHeaderBack(app);
+    await app.press(new RegExp(`^${FIELD_NOTES}`));
+    await app.see('READING ROOM');
+    await bookFrame(app, FIELD_NOTES).getByText('Arrive before you begin.', { exact: false }).waitFor();
+    const before = await textSize(app);
+    await app.press('A+, larger text');
+    await waitForTextLargerThan(app, before);
+    await app.screenshot('book-reader-larger');
+    await pressHeaderBack(app);
 
-  await app.press(/^The Quiet Hour/);
-  await bookFrame(app, 'The Quiet Hour').getByText('First evening').waitFor();
-  await app.screenshot('book-reader-school-page');
-  await pressHeaderBack(app);
+    await app.press(/^The Quiet Hour/);
+    await bookFrame(app, 'The Quiet Hour').getByText('First evening').waitFor();
+    await app.screenshot('book-reader-school-page');
+    await pressHeaderBack(app);
 
-  await app.press(/^Vessar Workbook/);
-  await app.page.waitForURL((url) => url.pathname === '/pdf-reader');
-  const params = new URL(app.page.url()).searchParams;
-  if (params.get('title') !== 'Vessar Workbook' || !/\.pdf$/i.test(params.get('url') ?? '')) {
-    throw new Error(`the PDF reader opened with ${app.page.url()}`);
-  }
-  await app.see('PDF READER');
-  await app.page.getByRole('heading', { name: 'Vessar Workbook', exact: true }).locator('visible=true').first().waitFor();
-  await app.screenshot('pdf-reader-from-reading-room');
-});
+    await app.press(/^Vessar Workbook/);
+    await app.page.waitForURL((url) => url.pathname === '/pdf-reader');
+    const params = new URL(app.page.url()).searchParams;
+    if (params.get('title') !== 'Vessar Workbook' || !/\.pdf$/i.test(params.get('url') ?? '')) {
+      throw new Error(`the PDF reader opened with ${app.page.url()}`);
+    }
+    await app.see('PDF READER');
+    await app.page.getByRole('heading', { name: 'Vessar Workbook', exact: true }).locator('visible=true').first().waitFor();
+    await app.screenshot('pdf-reader-from-reading-room');
+  },
+);

@@ -50,7 +50,10 @@ journey('the keyboard walks only what is on screen, and shows where it is', asyn
   await openTab(app, 'Account');
   await app.see('Student Account');
   const accountStops = await walkWithTab(app, 30);
-  assert.ok(accountStops.some((stop) => stop.includes('Sign out')), `Tab never reached "Sign out": ${accountStops.join(', ')}`);
+  assert.ok(
+    accountStops.some((stop) => stop.includes('Sign out')),
+    `Tab never reached "Sign out": ${accountStops.join(', ')}`,
+  );
 });
 
 /** The accessible name of what has keyboard focus now. */

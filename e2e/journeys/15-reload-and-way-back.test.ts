@@ -45,7 +45,7 @@ journey('every screen keeps its place across a reload and still offers a way bac
   await app.see('Welcome Back');
 });
 
-journey('after signing out, the browser\'s Back leads to sign-in, not to a signed-in screen', async ({ app }) => {
+journey("after signing out, the browser's Back leads to sign-in, not to a signed-in screen", async ({ app }) => {
   await signInWithPassword(app, AMARA);
   await openTab(app, 'Account');
   await app.see(AMARA.email);

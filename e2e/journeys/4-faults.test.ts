@@ -19,17 +19,21 @@ journey('a course opens through the legacy path, and the Journey recovers after 
   await app.see(`${AMARA.featuredProgress}% complete`);
 
   await school.stop();
-  await app.expectFailures((url) => url.startsWith(school.origin), 'the demo school is stopped', async () => {
-    // The Journey fetches again whenever it is shown, so leaving it and coming back asks the school.
-    await openTab(app, 'Library');
-    await app.see('Your library could not be opened');
-    await openTab(app, 'Journey');
-    await app.see('Your journey could not be opened');
-    await app.see('Please check your connection and try again.');
-    await app.dontSee('Continue your journey');
-    await app.see(AMARA.name);
-    await app.screenshot('journey-failed');
-  });
+  await app.expectFailures(
+    (url) => url.startsWith(school.origin),
+    'the demo school is stopped',
+    async () => {
+      // The Journey fetches again whenever it is shown, so leaving it and coming back asks the school.
+      await openTab(app, 'Library');
+      await app.see('Your library could not be opened');
+      await openTab(app, 'Journey');
+      await app.see('Your journey could not be opened');
+      await app.see('Please check your connection and try again.');
+      await app.dontSee('Continue your journey');
+      await app.see(AMARA.name);
+      await app.screenshot('journey-failed');
+    },
+  );
 
   await school.ensureRunning();
   await app.press('Try again');

@@ -59,9 +59,7 @@ journey('a student takes an assessment with written answers, then one of choices
   await app.screenshot('assessment-questions');
   await app.press('Submit Answers');
   await app.see('SUBMITTED FOR REVIEW');
-  await app.see(
-    'Your answers have been submitted. Written responses require review before a final result can be confirmed.',
-  );
+  await app.see('Your answers have been submitted. Written responses require review before a final result can be confirmed.');
   // Both choices were right (2 and 1 marks); the written answers wait for a teacher.
   await seeFigures(app, [
     ['4', 'Answered'],

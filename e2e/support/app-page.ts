@@ -131,7 +131,10 @@ export class AppPage {
 
   /** The visible element showing exactly this text. */
   text(text: string | RegExp): Locator {
-    return this.page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+    return this.page
+      .getByText(text, { exact: typeof text === 'string' })
+      .locator('visible=true')
+      .first();
   }
 
   /** Waits until the text is on screen; a text that never shows fails the journey. */
@@ -157,10 +160,14 @@ export class AppPage {
   /** Waits until the text has left the screen. */
   async waitGone(text: string | RegExp, timeout = STEP_TIMEOUT_MS): Promise<void> {
     try {
-      await this.page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first().waitFor({
-        state: 'hidden',
-        timeout,
-      });
+      await this.page
+        .getByText(text, { exact: typeof text === 'string' })
+        .locator('visible=true')
+        .first()
+        .waitFor({
+          state: 'hidden',
+          timeout,
+        });
     } catch {
       throw new Error(`"${String(text)}" was still on screen after ${timeout} ms`);
     }
@@ -168,7 +175,10 @@ export class AppPage {
 
   /** A control as the student finds it: by its role and accessible name. */
   control(name: string | RegExp, role: 'button' | 'link' | 'tab' = 'button'): Locator {
-    return this.page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
+    return this.page
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .locator('visible=true')
+      .first();
   }
 
   async press(name: string | RegExp, role: 'button' | 'link' | 'tab' = 'button'): Promise<void> {

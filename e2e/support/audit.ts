@@ -142,10 +142,10 @@ async function runAxe(page: Page): Promise<AxeResults> {
   const blank = await page.context().newPage();
   try {
     await blank.evaluate(axe.source);
-    return await blank.evaluate(
-      ([partials, options]) => (window as unknown as AxeWindow).axe.finishRun(partials, options),
-      [partials, OPTIONS] as const,
-    );
+    return await blank.evaluate(([partials, options]) => (window as unknown as AxeWindow).axe.finishRun(partials, options), [
+      partials,
+      OPTIONS,
+    ] as const);
   } finally {
     await blank.close();
   }

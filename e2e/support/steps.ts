@@ -32,11 +32,7 @@ export async function openTab(app: AppPage, title: string): Promise<void> {
 /** Presses the header's back control over a pushed screen. */
 export async function pressHeaderBack(app: AppPage): Promise<void> {
   const name = /(^|, )back$|^go back$/i;
-  const target = app.page
-    .getByRole('link', { name })
-    .or(app.page.getByRole('button', { name }))
-    .locator('visible=true')
-    .first();
+  const target = app.page.getByRole('link', { name }).or(app.page.getByRole('button', { name })).locator('visible=true').first();
   try {
     await target.waitFor({ state: 'visible' });
   } catch {

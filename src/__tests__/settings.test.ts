@@ -84,10 +84,17 @@ describe('makeSettings', () => {
     ['1500', 1500],
     [' 250 ', 250],
   ])('request deadline %p reads %p ms', (requestTimeoutMs, expected) => {
-    expect(makeSettings({ requestTimeoutMs, release: true, siteOrigin: 'https://school.example' }).REQUEST_TIMEOUT_MS).toBe(expected);
+    expect(makeSettings({ requestTimeoutMs, release: true, siteOrigin: 'https://school.example' }).REQUEST_TIMEOUT_MS).toBe(
+      expected,
+    );
   });
 
-  test.each(['0', '-5', '1.5', '20s', '1e3', 'Infinity', '99999999999999999999'])('refuses the request deadline %p', (requestTimeoutMs) => {
-    expect(() => makeSettings({ requestTimeoutMs, release: false })).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/);
-  });
+  test.each(['0', '-5', '1.5', '20s', '1e3', 'Infinity', '99999999999999999999'])(
+    'refuses the request deadline %p',
+    (requestTimeoutMs) => {
+      expect(() => makeSettings({ requestTimeoutMs, release: false })).toThrow(
+        /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/,
+      );
+    },
+  );
 });

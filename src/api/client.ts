@@ -62,7 +62,12 @@ function parseBody(text: string): JsonValue {
 }
 
 function errorMessage(body: JsonValue): string {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body) && Object.prototype.hasOwnProperty.call(body, 'message')) {
+  if (
+    body !== null &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    Object.prototype.hasOwnProperty.call(body, 'message')
+  ) {
     const message = body.message;
     // Not String(): it calls the value's own toString, and a parsed object may carry a
     // "toString" key that is no function, which would throw a TypeError instead of this error.
@@ -119,12 +124,7 @@ async function withDeadline<T>(
  * and a screen would show its loader for as long. Past the deadline the request fails as if there
  * were no network, so every screen shows its own failure and the legacy fallback runs.
  */
-export async function requestFrom(
-  base: string,
-  path: string,
-  options: RequestOptions = {},
-  auth = true,
-): Promise<JsonValue> {
+export async function requestFrom(base: string, path: string, options: RequestOptions = {}, auth = true): Promise<JsonValue> {
   // Without the auth flag the store is not touched at all: the sign-in calls neither need nor
   // send a token, even when an old one is stored.
   const token = auth ? await getToken() : null;

@@ -156,9 +156,7 @@ function setUpPlayer(player: AudioPlayer): void {
   quietly(() => {
     player.loop = false;
   });
-  quietly(() =>
-    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
-  );
+  quietly(() => setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }));
 }
 
 const styles = StyleSheet.create({

@@ -33,7 +33,8 @@ const CACHE = 'memory-disk';
 /** The artwork of a library card; without a picture an empty square keeps the cards aligned. */
 function CardArtwork({ course }: { course: Course }) {
   const source = courseImage(course, 'card');
-  if (source === null) return <View testID="course-artwork-empty" style={[styles.artwork, styles.emptyArtwork]} {...decorative} />;
+  if (source === null)
+    return <View testID="course-artwork-empty" style={[styles.artwork, styles.emptyArtwork]} {...decorative} />;
   return (
     <Image
       testID="course-artwork"
@@ -52,7 +53,16 @@ function CardArtwork({ course }: { course: Course }) {
 export function FeaturedArtwork({ course }: { course: Course }) {
   const source = courseImage(course);
   if (source === null) return null;
-  return <Image testID="course-artwork" source={source} contentFit="cover" cachePolicy={CACHE} style={styles.featured} {...decorativePicture} />;
+  return (
+    <Image
+      testID="course-artwork"
+      source={source}
+      contentFit="cover"
+      cachePolicy={CACHE}
+      style={styles.featured}
+      {...decorativePicture}
+    />
+  );
 }
 
 type CardProps = {

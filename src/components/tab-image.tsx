@@ -10,12 +10,27 @@ function pair(active: unknown, inactive: unknown): IconPair {
 
 // Written out one by one: the bundler only packs pictures it can see required by name.
 const icons: Record<TabIconName, IconPair> = {
-  journey: pair(require('../../assets/branding/tabs/journey-active.webp'), require('../../assets/branding/tabs/journey-inactive.webp')),
-  library: pair(require('../../assets/branding/tabs/library-active.webp'), require('../../assets/branding/tabs/library-inactive.webp')),
-  announcements: pair(require('../../assets/branding/tabs/announcements-active.webp'), require('../../assets/branding/tabs/announcements-inactive.webp')),
+  journey: pair(
+    require('../../assets/branding/tabs/journey-active.webp'),
+    require('../../assets/branding/tabs/journey-inactive.webp'),
+  ),
+  library: pair(
+    require('../../assets/branding/tabs/library-active.webp'),
+    require('../../assets/branding/tabs/library-inactive.webp'),
+  ),
+  announcements: pair(
+    require('../../assets/branding/tabs/announcements-active.webp'),
+    require('../../assets/branding/tabs/announcements-inactive.webp'),
+  ),
   store: pair(require('../../assets/branding/tabs/store-active.webp'), require('../../assets/branding/tabs/store-inactive.webp')),
-  certificates: pair(require('../../assets/branding/tabs/certificates-active.webp'), require('../../assets/branding/tabs/certificates-inactive.webp')),
-  account: pair(require('../../assets/branding/tabs/account-active.webp'), require('../../assets/branding/tabs/account-inactive.webp')),
+  certificates: pair(
+    require('../../assets/branding/tabs/certificates-active.webp'),
+    require('../../assets/branding/tabs/certificates-inactive.webp'),
+  ),
+  account: pair(
+    require('../../assets/branding/tabs/account-active.webp'),
+    require('../../assets/branding/tabs/account-inactive.webp'),
+  ),
 };
 
 export const TAB_ICON_SIZE = 23;

@@ -32,7 +32,7 @@ export function useAction(): Action {
   const [pending, setPending] = useState(0);
 
   const run = useCallback(
-    <T,>(task: () => Promise<T>, { onSuccess, onFailure }: ActionHandlers<T> = {}) => {
+    <T>(task: () => Promise<T>, { onSuccess, onFailure }: ActionHandlers<T> = {}) => {
       setPending((count) => count + 1);
       start(task).then(
         (result) => {

@@ -11,7 +11,6 @@ export type AudioTrack = {
   title: string;
 };
 
-
 const TRUSTED_URL_KEYS = ['audio_source_url', 'audio_url', 'audio_file_url'] as const;
 const TRUSTED_FILES_KEYS = ['audio_source_files', 'audio_files'] as const;
 const PLAIN_URL_KEYS = ['url', 'src', 'file_url', 'guid'] as const;
@@ -58,9 +57,7 @@ class AudioWalk {
     // Failing with the flag set means failing without it too: the flag only ever widens.
     const failedTrustedAt = this.failedTrusted.get(value);
     if (failedTrustedAt !== undefined && depth >= failedTrustedAt) return '';
-    const found = isList(value)
-      ? this.inList(value, trusted, depth)
-      : this.inObject(value as JsonObject, trusted, depth);
+    const found = isList(value) ? this.inList(value, trusted, depth) : this.inObject(value as JsonObject, trusted, depth);
     // Only reached when no failure at this depth or above is known, so `depth` is the new floor.
     if (found === '') failed.set(value, depth);
     return found;

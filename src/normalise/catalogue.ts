@@ -92,9 +92,7 @@ function courseFrom(entry: JsonValue): Course {
   const accessStatus = statusOf(entry);
   const enrolledFlag = read(entry, 'is_enrolled');
   const isEnrolled =
-    enrolledFlag !== undefined
-      ? isTruthy(enrolledFlag)
-      : accessStatus !== 'available' && !isTruthy(read(entry, 'locked'));
+    enrolledFlag !== undefined ? isTruthy(enrolledFlag) : accessStatus !== 'available' && !isTruthy(read(entry, 'locked'));
   const course = read(entry, 'course');
   return {
     id: toNumber(entryId(entry)),
@@ -104,9 +102,7 @@ function courseFrom(entry: JsonValue): Course {
     isEnrolled,
     purchaseUrl: toText(presentKeyOr(entry, PURCHASE_KEYS, '')),
     priceLabel: toText(presentKeyOr(entry, PRICE_KEYS, '')),
-    thumbnailUrl: toText(
-      presentKeyOr(entry, THUMBNAIL_KEYS, presentKeyOr(course, NESTED_THUMBNAIL_KEYS, '')),
-    ),
+    thumbnailUrl: toText(presentKeyOr(entry, THUMBNAIL_KEYS, presentKeyOr(course, NESTED_THUMBNAIL_KEYS, ''))),
     lessonCount: toNumber(presentKeyOr(entry, LESSON_COUNT_KEYS, 0)),
   };
 }

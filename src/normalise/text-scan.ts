@@ -76,7 +76,6 @@ export class ForwardSearch {
   }
 }
 
-
 function collectStrings(value: JsonValue, depth: number, into: string[]): void {
   if (depth > MEDIA_WALK_LIMIT || value === undefined || value === null) return;
   switch (typeof value) {

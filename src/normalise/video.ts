@@ -162,11 +162,7 @@ const SHARED_TEXT_LENGTH = 256;
  * that lacks them before decoding lacks them after it too; such a text is decoded only if the
  * id-label search over all texts runs.
  */
-export function vimeoSource(
-  lesson: Lesson,
-  playerEndpoint: string,
-  vimeoDomain: string,
-): string | null {
+export function vimeoSource(lesson: Lesson, playerEndpoint: string, vimeoDomain: string): string | null {
   const texts = allStrings({ video: lesson.video, content: lesson.content, raw: lesson.raw });
   const playerNeedle = `${foldAscii(hostOf(playerEndpoint))}/video/`;
   const pageNeedle = `${foldAscii(vimeoDomain)}/`;
@@ -201,8 +197,7 @@ export function vimeoSource(
     const attribute = vimeoAttribute(plainFolded);
     const candidate = attribute ? plain.slice(attribute.start, attribute.end) : plain;
     const foldedCandidate = attribute ? plainFolded.slice(attribute.start, attribute.end) : plainFolded;
-    const found =
-      playerId(candidate, foldedCandidate, playerNeedle) ?? pageId(candidate, foldedCandidate, pageNeedle);
+    const found = playerId(candidate, foldedCandidate, playerNeedle) ?? pageId(candidate, foldedCandidate, pageNeedle);
     if (found) return playerUrl(playerEndpoint, found.id, found.hash);
   }
   if (!mentionsVimeo) return null;

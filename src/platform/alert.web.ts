@@ -67,7 +67,14 @@ function showNext(): void {
 
   const heading = element(
     'h2',
-    { margin: '0 0 10px', color: theme.paper, fontFamily: 'Georgia, "Times New Roman", serif', fontSize: '19px', fontWeight: '600', lineHeight: '1.3' },
+    {
+      margin: '0 0 10px',
+      color: theme.paper,
+      fontFamily: 'Georgia, "Times New Roman", serif',
+      fontSize: '19px',
+      fontWeight: '600',
+      lineHeight: '1.3',
+    },
     next.title,
   );
   heading.id = titleId;

@@ -101,7 +101,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const source = (rawSource ?? {}) as Source;
   const html = source.html;
   const uri = source.uri;
-  const givenAddress = html !== undefined ? source.baseUrl ?? 'about:srcdoc' : uri ?? 'about:blank';
+  const givenAddress = html !== undefined ? (source.baseUrl ?? 'about:srcdoc') : (uri ?? 'about:blank');
 
   const runScript = useCallback((script: string) => {
     const doc = readableDocument(frame.current);

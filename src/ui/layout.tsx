@@ -16,10 +16,7 @@ export function ContentFrame({ children, wide = false, style }: ContentFrameProp
   const { width, tablet } = useResponsive();
   const maxWidth = tablet ? (wide ? 1040 : 760) : width;
   return (
-    <View
-      testID="content-frame"
-      style={[styles.frame, { maxWidth, paddingHorizontal: tablet ? 20 : 0 }, style]}
-    >
+    <View testID="content-frame" style={[styles.frame, { maxWidth, paddingHorizontal: tablet ? 20 : 0 }, style]}>
       {children}
     </View>
   );

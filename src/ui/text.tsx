@@ -18,12 +18,7 @@ export function Eyebrow({ children, style }: TextProps) {
  * under the course player's own title) gives it level 2, so that there is one level-1 heading.
  * `numberOfLines` cuts a long one short where it must stay on one line.
  */
-export function Title({
-  children,
-  style,
-  level = 1,
-  numberOfLines,
-}: TextProps & { level?: 1 | 2; numberOfLines?: number }) {
+export function Title({ children, style, level = 1, numberOfLines }: TextProps & { level?: 1 | 2; numberOfLines?: number }) {
   return (
     <Text accessibilityRole="header" aria-level={level} numberOfLines={numberOfLines} style={[styles.title, style]}>
       {children}

@@ -46,7 +46,7 @@ function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-test('shows the loader while the account loads, then the student\'s name and e-mail', async () => {
+test("shows the loader while the account loads, then the student's name and e-mail", async () => {
   const answer = deferred<{ name: string; email: string }>();
   me.mockReturnValue(answer.promise);
   await openAccount();

@@ -44,14 +44,24 @@ test.each<[string, JsonValue, string[]]>([
     'a full notice: course, date, title and text',
     {
       announcements: [
-        { id: 301, course_name: 'The Vessar Path', date_created: '2025-06-02 09:15:00', title: 'New workbook pages', description_text: 'Reflection pages for every lesson.' },
+        {
+          id: 301,
+          course_name: 'The Vessar Path',
+          date_created: '2025-06-02 09:15:00',
+          title: 'New workbook pages',
+          description_text: 'Reflection pages for every lesson.',
+        },
       ],
     },
     ['The Vessar Path', deviceDate(2025, 6, 2), 'New workbook pages', 'Reflection pages for every lesson.'],
   ],
   [
-    'the school\'s name for a notice without a course, and an ISO date',
-    { announcements: [{ id: 302, date_created: '2025-05-20T12:00:00Z', title: 'Summer timetable', description_text: 'Thursdays.' }] },
+    "the school's name for a notice without a course, and an ISO date",
+    {
+      announcements: [
+        { id: 302, date_created: '2025-05-20T12:00:00Z', title: 'Summer timetable', description_text: 'Thursdays.' },
+      ],
+    },
     ['Solvane Institute', deviceDate(2025, 5, 20), 'Summer timetable', 'Thursdays.'],
   ],
   [
@@ -61,12 +71,18 @@ test.each<[string, JsonValue, string[]]>([
   ],
   [
     'no date for one that is no date',
-    { announcements: [{ id: 1, course_name: 'Stillness', date_created: 'soon', title: 'Quiet week', description_text: 'Rest.' }] },
+    {
+      announcements: [{ id: 1, course_name: 'Stillness', date_created: 'soon', title: 'Quiet week', description_text: 'Rest.' }],
+    },
     ['Stillness', 'Quiet week', 'Rest.'],
   ],
   [
     'the first line and title only without a description',
-    { announcements: [{ id: 303, course_name: 'Retreat', date_created: '2025-05-11 14:30:00', title: 'Recordings soon', description_text: '' }] },
+    {
+      announcements: [
+        { id: 303, course_name: 'Retreat', date_created: '2025-05-11 14:30:00', title: 'Recordings soon', description_text: '' },
+      ],
+    },
     ['Retreat', deviceDate(2025, 5, 11), 'Recordings soon'],
   ],
   [
@@ -88,7 +104,7 @@ test.each<[string, JsonValue, string[]]>([
   expect(page()).toEqual([...HEADING, ...expected]);
 });
 
-test('a notice\'s title is a heading under the screen\'s one title', async () => {
+test("a notice's title is a heading under the screen's one title", async () => {
   announcements.mockResolvedValue({
     announcements: [{ course_name: 'Stillness', date_created: '2025-06-02 09:15:00', title: 'Quiet week' }],
   });

@@ -80,7 +80,14 @@ describe('the card', () => {
     ],
     [
       'force makes an active notice compulsory',
-      { show: true, force: 1, title: 'Update needed', message: 'Version 3.', url: 'https://school.example/app', button_label: 'Get it' },
+      {
+        show: true,
+        force: 1,
+        title: 'Update needed',
+        message: 'Version 3.',
+        url: 'https://school.example/app',
+        button_label: 'Get it',
+      },
       ['REQUIRED APP UPDATE', 'Update needed', 'Version 3.', 'Get it', REQUIRED_NOTE],
     ],
   ])('%s', async (_label, notice, texts) => {
@@ -100,7 +107,12 @@ describe('the card', () => {
   });
 
   test('an address that is no store or web page is not handed to the system, and the card stays', async () => {
-    await openJourneyWith({ enabled: true, title: 'New version', url: 'intent://x#Intent;scheme=https;end', button_label: 'Get it' });
+    await openJourneyWith({
+      enabled: true,
+      title: 'New version',
+      url: 'intent://x#Intent;scheme=https;end',
+      button_label: 'Get it',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Get it' }));
     expect(openOutside).not.toHaveBeenCalled();
     expect(card()).toContain('New version');
@@ -108,7 +120,11 @@ describe('the card', () => {
 
   test.each<[string, JsonValue, boolean]>([
     ['dismisses a notice that is not compulsory', { enabled: true, title: 'New version' }, false],
-    ['is ignored while the update is compulsory', { requires_upgrade: true, title: 'Update needed', url: 'https://school.example/app' }, true],
+    [
+      'is ignored while the update is compulsory',
+      { requires_upgrade: true, title: 'Update needed', url: 'https://school.example/app' },
+      true,
+    ],
   ])('the system back request %s', async (_label, notice, stays) => {
     await openJourneyWith(notice);
     requestBack();

@@ -72,7 +72,10 @@ describe('the book reader', () => {
     expect(header()).toEqual(['READING ROOM', 'Field Notes', 'A−', 'A+']);
     expect(screen.getByText('Field Notes').props.numberOfLines).toBe(1);
     const { props } = view();
-    expect(props.source).toEqual({ html: expect.stringContaining('<h1>Arrival</h1><p>Sit.</p>'), baseUrl: settings.DOCUMENT_BASE_URL });
+    expect(props.source).toEqual({
+      html: expect.stringContaining('<h1>Arrival</h1><p>Sit.</p>'),
+      baseUrl: settings.DOCUMENT_BASE_URL,
+    });
     expect(settings.DOCUMENT_BASE_URL).toBe(`${settings.SITE_ORIGIN}/`);
     expect(props).toMatchObject({ javaScriptEnabled: false, originWhitelist: ['*'] });
     expect(textSize()).toBe('18px');

@@ -138,7 +138,11 @@ describe('opening a book', () => {
       'Book reader atlas',
     ],
     ['a book without an address opens the book reader', {}, 'Book reader atlas'],
-    ['a page that is no PDF opens the book reader', { content_url: 'https://school.example/reading/atlas/' }, 'Book reader atlas'],
+    [
+      'a page that is no PDF opens the book reader',
+      { content_url: 'https://school.example/reading/atlas/' },
+      'Book reader atlas',
+    ],
   ])('%s', async (_label, addresses, target) => {
     booksFetch.mockResolvedValue([{ id: 'atlas', title: 'Atlas', ...addresses }]);
     await openBooks();

@@ -70,7 +70,7 @@ function pressDownload(index = 0) {
 describe('the list', () => {
   test.each<[string, JsonValue, string[]]>([
     [
-      'one panel per entry, titled by course name, else name, else the school\'s title',
+      "one panel per entry, titled by course name, else name, else the school's title",
       {
         certificates: [
           { course_id: 101, course_name: 'The Vessar Path', name: 'Ignored' },
@@ -80,13 +80,25 @@ describe('the list', () => {
         ],
       },
       [
-        'The Vessar Path', READY, 'DOWNLOAD CERTIFICATE',
-        'Retreat', READY, 'DOWNLOAD CERTIFICATE',
-        'Solvane Certificate', READY, 'DOWNLOAD CERTIFICATE',
-        'Solvane Certificate', READY, 'DOWNLOAD CERTIFICATE',
+        'The Vessar Path',
+        READY,
+        'DOWNLOAD CERTIFICATE',
+        'Retreat',
+        READY,
+        'DOWNLOAD CERTIFICATE',
+        'Solvane Certificate',
+        READY,
+        'DOWNLOAD CERTIFICATE',
+        'Solvane Certificate',
+        READY,
+        'DOWNLOAD CERTIFICATE',
       ],
     ],
-    ['an empty list', { certificates: [] }, ['THE PATH CONTINUES', expect.stringMatching(/^No certificates are available yet\./)]],
+    [
+      'an empty list',
+      { certificates: [] },
+      ['THE PATH CONTINUES', expect.stringMatching(/^No certificates are available yet\./)],
+    ],
     ['an answer without a list', { items: [{ course_id: 1 }] }, ['THE PATH CONTINUES', expect.any(String)]],
     ['a list that is no list', { certificates: { course_id: 1 } }, ['THE PATH CONTINUES', expect.any(String)]],
     ['an answer that is no object', null, ['THE PATH CONTINUES', expect.any(String)]],
@@ -132,9 +144,14 @@ describe('the list', () => {
 
 describe('downloading', () => {
   test.each<[string, JsonValue, JsonValue, string]>([
-    ['the server\'s file name', 103, { filename: 'Solvane-Certificate-the-inner-archive.pdf', base64: 'JVBERi0xLjQK' }, 'Solvane-Certificate-the-inner-archive.pdf'],
-    ['the course\'s name without one', 42, { base64: 'JVBERi0xLjQK' }, 'certificate-42.pdf'],
-    ['the course\'s name for an id given as text', '42', { filename: '', base64: 'JVBERi0xLjQK' }, 'certificate-42.pdf'],
+    [
+      "the server's file name",
+      103,
+      { filename: 'Solvane-Certificate-the-inner-archive.pdf', base64: 'JVBERi0xLjQK' },
+      'Solvane-Certificate-the-inner-archive.pdf',
+    ],
+    ["the course's name without one", 42, { base64: 'JVBERi0xLjQK' }, 'certificate-42.pdf'],
+    ["the course's name for an id given as text", '42', { filename: '', base64: 'JVBERi0xLjQK' }, 'certificate-42.pdf'],
     [
       'an underscore per UTF-16 unit of spaces, brackets, slashes, an accent and an emoji',
       9,
@@ -206,17 +223,23 @@ describe('downloading', () => {
   const failures: [string, () => void][] = [
     ['the request fails', () => pdf.mockRejectedValue(new Error('offline'))],
     ['the answer has no file', () => pdf.mockResolvedValue({ filename: 'c.pdf' })],
-    ['the Base64 cannot be written', () => {
-      pdf.mockResolvedValue({ base64: 'JVBERi0xLjQK' });
-      const { File } = jest.requireMock<{ File: jest.Mock }>('expo-file-system');
-      File.mockImplementationOnce(() => {
-        throw new Error('No space left on device');
-      });
-    }],
-    ['the share sheet fails', () => {
-      pdf.mockResolvedValue({ base64: 'JVBERi0xLjQK' });
-      sharing.shareAsync.mockRejectedValue(new Error('No app can open the file'));
-    }],
+    [
+      'the Base64 cannot be written',
+      () => {
+        pdf.mockResolvedValue({ base64: 'JVBERi0xLjQK' });
+        const { File } = jest.requireMock<{ File: jest.Mock }>('expo-file-system');
+        File.mockImplementationOnce(() => {
+          throw new Error('No space left on device');
+        });
+      },
+    ],
+    [
+      'the share sheet fails',
+      () => {
+        pdf.mockResolvedValue({ base64: 'JVBERi0xLjQK' });
+        sharing.shareAsync.mockRejectedValue(new Error('No app can open the file'));
+      },
+    ],
   ];
 
   test.each(failures)('when %s the student sees "Certificate unavailable" and the list stays', async (_label, arrange) => {

@@ -34,11 +34,21 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The real normalisers, counted, so that a test can tell when the screen runs them.
-jest.mock('@/normalise/video', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/video', 'vimeoSource'));
-jest.mock('@/normalise/audio', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/audio', 'audioTrack'));
-jest.mock('@/normalise/text-scan', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/text-scan', 'lessonText'));
-jest.mock('@/normalise/lessons', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/lessons', 'lessonIsQuiz'));
-jest.mock('@/normalise/materials', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/materials', 'resourcesForLesson'));
+jest.mock('@/normalise/video', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/video', 'vimeoSource'),
+);
+jest.mock('@/normalise/audio', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/audio', 'audioTrack'),
+);
+jest.mock('@/normalise/text-scan', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/text-scan', 'lessonText'),
+);
+jest.mock('@/normalise/lessons', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/lessons', 'lessonIsQuiz'),
+);
+jest.mock('@/normalise/materials', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/normalise/materials', 'resourcesForLesson'),
+);
 
 beforeEach(resetCoursePlayer);
 
@@ -48,13 +58,41 @@ describe('the media block', () => {
   const audio = { audio_url: AUDIO_A };
 
   test.each<[string, LessonFixture, Shown]>([
-    ['a video lesson', { id: 1, title: 'Arrival', ...video }, { video: true, audio: false, quizPanel: false, completion: true, document: PLAYER_URL }],
-    ['a quiz lesson without media', { id: 31, title: 'Final Assessment' }, { video: false, audio: false, quizPanel: true, completion: false, document: null }],
-    ['a quiz lesson with a video', { id: 31, title: 'Module Quiz', ...video }, { video: true, audio: false, quizPanel: false, completion: false, document: PLAYER_URL }],
-    ['an audio lesson without text', { id: 4, title: 'Breath', ...audio }, { video: false, audio: true, quizPanel: false, completion: true, document: null }],
-    ['an audio lesson with text', { id: 4, title: 'Breath', content: '<p>Sit comfortably.</p>', ...audio }, { video: false, audio: true, quizPanel: false, completion: true, document: '<p>Sit comfortably.</p>' }],
-    ['a text lesson', { id: 5, title: 'Reading', content: '<h2>Roots</h2>' }, { video: false, audio: false, quizPanel: false, completion: true, document: '<h2>Roots</h2>' }],
-    ['an empty text lesson', { id: 6, title: 'Reading', content: '' }, { video: false, audio: false, quizPanel: false, completion: true, document: PLACEHOLDER }],
+    [
+      'a video lesson',
+      { id: 1, title: 'Arrival', ...video },
+      { video: true, audio: false, quizPanel: false, completion: true, document: PLAYER_URL },
+    ],
+    [
+      'a quiz lesson without media',
+      { id: 31, title: 'Final Assessment' },
+      { video: false, audio: false, quizPanel: true, completion: false, document: null },
+    ],
+    [
+      'a quiz lesson with a video',
+      { id: 31, title: 'Module Quiz', ...video },
+      { video: true, audio: false, quizPanel: false, completion: false, document: PLAYER_URL },
+    ],
+    [
+      'an audio lesson without text',
+      { id: 4, title: 'Breath', ...audio },
+      { video: false, audio: true, quizPanel: false, completion: true, document: null },
+    ],
+    [
+      'an audio lesson with text',
+      { id: 4, title: 'Breath', content: '<p>Sit comfortably.</p>', ...audio },
+      { video: false, audio: true, quizPanel: false, completion: true, document: '<p>Sit comfortably.</p>' },
+    ],
+    [
+      'a text lesson',
+      { id: 5, title: 'Reading', content: '<h2>Roots</h2>' },
+      { video: false, audio: false, quizPanel: false, completion: true, document: '<h2>Roots</h2>' },
+    ],
+    [
+      'an empty text lesson',
+      { id: 6, title: 'Reading', content: '' },
+      { video: false, audio: false, quizPanel: false, completion: true, document: PLACEHOLDER },
+    ],
   ])('%s shows exactly its variant', async (_label, lesson, shown) => {
     await openCourse(course(['Foundations', [lesson]]));
 
@@ -126,7 +164,9 @@ describe('the media block', () => {
     const rendered = await openCourse(course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment' }]]));
     press('Next →');
 
-    expect(screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.')).toBeTruthy();
+    expect(
+      screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.'),
+    ).toBeTruthy();
     press('Begin Quiz');
     expect(rendered.getPathname()).toBe('/quiz/31');
     // The assessment screen starts its own load; let it settle inside the test.
@@ -327,4 +367,3 @@ describe('the media derivations', () => {
     expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 3, lessonText: 3, lessonIsQuiz: 3, resourcesForLesson: 2 });
   });
 });
-

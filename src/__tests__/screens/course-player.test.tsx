@@ -61,7 +61,11 @@ describe('loading the course', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a payload without lessons', () => playerFetch.mockResolvedValue({ sections: [{ title: 'Empty', lessons: [] }] }), NO_LESSONS],
+    [
+      'a payload without lessons',
+      () => playerFetch.mockResolvedValue({ sections: [{ title: 'Empty', lessons: [] }] }),
+      NO_LESSONS,
+    ],
     ['a failed request', () => playerFetch.mockRejectedValue(new Error('offline')), LOAD_FAILED],
     ['a payload the normalisers cannot read', () => playerFetch.mockResolvedValue({ sections: [null] }), LOAD_FAILED],
   ])('%s shows the hero and the notice panel and nothing else', async (_label, arrange, message) => {
@@ -166,19 +170,25 @@ describe('the lesson block', () => {
     ['the first of three', three, 0, false, true],
     ['the middle of three', three, 1, true, true],
     ['the last of three', three, 2, true, false],
-  ])('on %s the navigation buttons are enabled as far as there is somewhere to go', async (_label, payload, steps, previous, next) => {
-    await openCourse(payload);
-    for (let step = 0; step < steps; step += 1) press('Next →');
+  ])(
+    'on %s the navigation buttons are enabled as far as there is somewhere to go',
+    async (_label, payload, steps, previous, next) => {
+      await openCourse(payload);
+      for (let step = 0; step < steps; step += 1) press('Next →');
 
-    const total = payload === three ? 3 : 1;
-    expect(counter()).toBe(`LESSON ${steps + 1} OF ${total}`);
-    for (const [name, enabled] of [['← Previous', previous], ['Next →', next]] as const) {
-      const button = screen.getByRole('button', { name });
-      if (enabled) expect(button).toBeEnabled();
-      else expect(button).toBeDisabled();
-      expect(flatStyle(name).opacity ?? 1).toBe(enabled ? 1 : 0.3);
-    }
-  });
+      const total = payload === three ? 3 : 1;
+      expect(counter()).toBe(`LESSON ${steps + 1} OF ${total}`);
+      for (const [name, enabled] of [
+        ['← Previous', previous],
+        ['Next →', next],
+      ] as const) {
+        const button = screen.getByRole('button', { name });
+        if (enabled) expect(button).toBeEnabled();
+        else expect(button).toBeDisabled();
+        expect(flatStyle(name).opacity ?? 1).toBe(enabled ? 1 : 0.3);
+      }
+    },
+  );
 
   test('a completed lesson has the check mark in its counter and a spent completion button; an open one has neither', async () => {
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival', { completed: true }), textLesson(2, 'Breath')]]));
@@ -197,11 +207,17 @@ describe('the lesson block', () => {
     renderRouter('./src/routes', { initialUrl: '/course/7' });
     await settle();
     const levels = () => screen.getAllByRole('header').map((h) => [h.props.children, h.props['aria-level']]);
-    expect(levels()).toEqual([['Continue Learning', 1], ['This path could not open', 2]]);
+    expect(levels()).toEqual([
+      ['Continue Learning', 1],
+      ['This path could not open', 2],
+    ]);
 
     screen.unmount();
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]]));
-    expect(levels()).toEqual([['Continue Learning', 1], ['Arrival', 2]]);
+    expect(levels()).toEqual([
+      ['Continue Learning', 1],
+      ['Arrival', 2],
+    ]);
   });
 
   test('the section and lesson titles head the lesson, in the wide frame', async () => {

@@ -56,8 +56,16 @@ function switchTo(path: '/home' | '/announcements') {
 describe('the journey page', () => {
   test.each<[string, JsonValue, string[]]>([
     ['features the first enrolled course that is not on offer', MIXED, ['Stillness', '42.5% complete', ...FEATURED_ACTIONS]],
-    ['shows 0% for a course without progress', [{ id: 5, title: 'Quiet Mind' }], ['Quiet Mind', '0% complete', ...FEATURED_ACTIONS]],
-    ['shows 0% for an unreadable progress', [{ id: 5, title: 'Quiet Mind', progress: '45%' }], ['Quiet Mind', '0% complete', ...FEATURED_ACTIONS]],
+    [
+      'shows 0% for a course without progress',
+      [{ id: 5, title: 'Quiet Mind' }],
+      ['Quiet Mind', '0% complete', ...FEATURED_ACTIONS],
+    ],
+    [
+      'shows 0% for an unreadable progress',
+      [{ id: 5, title: 'Quiet Mind', progress: '45%' }],
+      ['Quiet Mind', '0% complete', ...FEATURED_ACTIONS],
+    ],
     ['waits when every course is only on offer', [MIXED[0]!, MIXED[1]!], WAITING],
     ['waits for an empty library', {}, WAITING],
   ])('%s', async (_label, payload, panel) => {

@@ -204,30 +204,33 @@ describe('the root stack', () => {
   test.each([
     ['no token', null],
     ['an unreadable store', new Error('keystore locked')],
-  ])('with %s, sign-in is drawn out of sight behind the loader and is the screen shown when the wait ends', async (_label, stored) => {
-    const mounts = jest.fn();
-    function SignIn() {
-      useEffect(mounts, []);
-      return <Text>Sign-in screen</Text>;
-    }
-    if (stored instanceof Error) tokenRead.mockRejectedValue(stored);
-    else tokenRead.mockResolvedValue(stored);
-    renderRouter({ ...stackRoutes, '(auth)/index': SignIn }, { initialUrl: '/' });
-    await settle();
+  ])(
+    'with %s, sign-in is drawn out of sight behind the loader and is the screen shown when the wait ends',
+    async (_label, stored) => {
+      const mounts = jest.fn();
+      function SignIn() {
+        useEffect(mounts, []);
+        return <Text>Sign-in screen</Text>;
+      }
+      if (stored instanceof Error) tokenRead.mockRejectedValue(stored);
+      else tokenRead.mockResolvedValue(stored);
+      renderRouter({ ...stackRoutes, '(auth)/index': SignIn }, { initialUrl: '/' });
+      await settle();
 
-    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
-    expect(screen.getByText('Sign-in screen', { includeHiddenElements: true })).toBeTruthy();
-    // Neither seen nor read out while the loader is up.
-    expect(screen.queryByText('Sign-in screen')).toBeNull();
+      expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+      expect(screen.getByText('Sign-in screen', { includeHiddenElements: true })).toBeTruthy();
+      // Neither seen nor read out while the loader is up.
+      expect(screen.queryByText('Sign-in screen')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(1200));
-    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
-    expect(screen.queryByText('Entering the Vessars')).toBeNull();
-    expect(mounts).toHaveBeenCalledTimes(1);
-    leaveSignIn();
-    // The router remembers a screen that was drawn ahead for as long as its tree stands.
-    screen.unmount();
-  });
+      act(() => jest.advanceTimersByTime(1200));
+      expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+      expect(screen.queryByText('Entering the Vessars')).toBeNull();
+      expect(mounts).toHaveBeenCalledTimes(1);
+      leaveSignIn();
+      // The router remembers a screen that was drawn ahead for as long as its tree stands.
+      screen.unmount();
+    },
+  );
 
   test.each<[string, string, string | null]>([
     ['/', 'Entering the Vessars', null],

@@ -27,7 +27,11 @@ const CHECKLIST = 'https://school.example/media/pdf/checklist.pdf';
 const PDF_FAILED = 'This PDF could not be downloaded right now. Please try again.';
 const CERTIFICATE_FAILED = 'Your certificate could not be downloaded right now. Please try again.';
 
-const CERTIFICATE = { course_id: 103, title: 'Certificate of Completion', download_url: 'https://school.example/certificates/103' };
+const CERTIFICATE = {
+  course_id: 103,
+  title: 'Certificate of Completion',
+  download_url: 'https://school.example/certificates/103',
+};
 const PDF_BASE64 = 'JVBERi0xLjcK';
 const CERTIFICATE_ANSWER = { course_id: 103, filename: 'Solvane-Certificate-the-inner-archive.pdf', base64: PDF_BASE64 };
 

@@ -24,10 +24,13 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 // The pieces of the page, counted: a memoised component keeps its comparison.
-jest.mock('@/components/course/lesson-block', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-block', 'LessonBlock'));
-jest.mock('@/components/course/lesson-row', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-row', 'LessonRow'));
+jest.mock('@/components/course/lesson-block', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-block', 'LessonBlock'),
+);
+jest.mock('@/components/course/lesson-row', () =>
+  jest.requireActual<Counting>('@/test-support/counting').counted('@/components/course/lesson-row', 'LessonRow'),
+);
 jest.mock('@/ui/brand', () => jest.requireActual<Counting>('@/test-support/counting').counted('@/ui/brand', 'LessonMark'));
-
 
 beforeEach(resetCoursePlayer);
 
@@ -59,14 +62,7 @@ describe('the lessons drawer', () => {
     expect(drawer.getByText('ALL LESSONS')).toBeTruthy();
     expect(drawer.getByText('Foundations')).toBeTruthy();
     expect(drawer.getByText('Practice')).toBeTruthy();
-    expect(rows().map(shown)).toEqual([
-      '01 | Arrival',
-      '02 | ✓  Breath',
-      '03 | Rest',
-      '04 | Ground',
-      '05 | Flow',
-      '06 | Close',
-    ]);
+    expect(rows().map(shown)).toEqual(['01 | Arrival', '02 | ✓  Breath', '03 | Rest', '04 | Ground', '05 | Flow', '06 | Close']);
     expect(drawer.getByText('✓  Breath')).toBeTruthy();
     expect(rows().map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false, false, false, false]);
   });
@@ -120,7 +116,10 @@ describe('the lessons drawer', () => {
 
   test('a lesson listed in two sections leads to its first place, and completing it marks both', async () => {
     await openCourse(
-      course(['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath')]], ['Review', [textLesson(2, 'Breath'), textLesson(3, 'Rest')]]),
+      course(
+        ['Foundations', [textLesson(1, 'Arrival'), textLesson(2, 'Breath')]],
+        ['Review', [textLesson(2, 'Breath'), textLesson(3, 'Rest')]],
+      ),
     );
     press('View all lessons');
     expect(rows().map(shown)).toEqual(['01 | Arrival', '02 | Breath', '02 | Breath', '04 | Rest']);
@@ -147,7 +146,9 @@ describe('what each action redraws', () => {
   }
 
   function draws() {
-    const counts = Object.fromEntries(Object.entries(drawn).map(([name, component]) => [name, counted(component).mock.calls.length]));
+    const counts = Object.fromEntries(
+      Object.entries(drawn).map(([name, component]) => [name, counted(component).mock.calls.length]),
+    );
     for (const component of Object.values(drawn)) counted(component).mockClear();
     return counts;
   }
@@ -164,7 +165,12 @@ describe('what each action redraws', () => {
   }
 
   test('the closed drawer draws no rows, and opening it draws only those near the current lesson', async () => {
-    await openCourse(course(['First', lessons(30)], ['Second', lessons(30).map((l) => ({ ...l, id: Number(l.id) + 30, title: `Later ${String(l.id)}` }))]));
+    await openCourse(
+      course(
+        ['First', lessons(30)],
+        ['Second', lessons(30).map((l) => ({ ...l, id: Number(l.id) + 30, title: `Later ${String(l.id)}` }))],
+      ),
+    );
     press('Next →');
     setWindow(844, 390);
     setWindow(390, 844);

@@ -69,11 +69,7 @@ describe('the library page', () => {
         'View / enrol',
       ],
     ],
-    [
-      'an empty library',
-      [],
-      ['No Vessars available', 'Your enrolled programmes will appear here once access is active.'],
-    ],
+    ['an empty library', [], ['No Vessars available', 'Your enrolled programmes will appear here once access is active.']],
     [
       'only courses to enrol in',
       { courses: [{ id: 4, title: 'Open Sky', locked: true, price: '£20' }] },
@@ -109,13 +105,17 @@ describe('the library page', () => {
       screen.getByRole('button', { name: new RegExp(`^${title}`) }),
     );
     // The outermost element of each picture carries the source as the card gave it.
-    const pictures = cards.map((card) => card.findAll((node: ScreenNode) => node.props.testID === 'course-artwork', { deep: false }));
+    const pictures = cards.map((card) =>
+      card.findAll((node: ScreenNode) => node.props.testID === 'course-artwork', { deep: false }),
+    );
     expect(pictures.map((found) => found.map((image: ScreenNode) => image.props.source))).toEqual([
       [{ uri: 'https://cdn.example/retreat.jpg' }],
       [artwork],
       [],
     ]);
-    expect(cards[2]!.findAll((node: ScreenNode) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string')).toHaveLength(1);
+    expect(
+      cards[2]!.findAll((node: ScreenNode) => node.props.testID === 'course-artwork-empty' && typeof node.type === 'string'),
+    ).toHaveLength(1);
   });
 });
 
@@ -128,7 +128,11 @@ describe('a large library', () => {
   function scrollTo(y: number) {
     fireEvent.scroll(screen.getByTestId('library-list'), {
       timeStamp: y / 20,
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: WINDOW.width, height: 30_000 }, layoutMeasurement: WINDOW },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: WINDOW.width, height: 30_000 },
+        layoutMeasurement: WINDOW,
+      },
     });
   }
 
@@ -143,7 +147,9 @@ describe('a large library', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
     fireEvent(list, 'contentSizeChange', WINDOW.width, 30_000);
     // The list learns its cards' height from the ones it built, as on a device.
-    const cells = list.findAll((node: ScreenNode) => node !== list && typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    const cells = list.findAll(
+      (node: ScreenNode) => node !== list && typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
     cells.forEach((cell: ScreenNode, index: number) =>
       fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * 100, width: WINDOW.width, height: 100 } } }),
     );

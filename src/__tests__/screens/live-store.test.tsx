@@ -80,7 +80,11 @@ describe('the public store screen', () => {
     renderRouter(routes, { initialUrl: '/(auth)' });
     act(() => router.push('/store'));
     await settle();
-    expect(screen.getByText('Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.',
+      ),
+    ).toBeTruthy();
     expect(address()).toBe(SHOP_PAGE);
     expect(config).toHaveBeenCalledTimes(1);
 
@@ -156,7 +160,7 @@ describe('the toolbar', () => {
 });
 
 describe('the start address', () => {
-  test('the web shop page at once, then the configuration\'s shop address when it names another', async () => {
+  test("the web shop page at once, then the configuration's shop address when it names another", async () => {
     const answer = deferred<JsonValue>();
     config.mockReturnValue(answer.promise);
     render(<LiveStore />);
@@ -275,7 +279,7 @@ describe('the page script', () => {
     expect(doc.body.style.backgroundColor).toBe('#0d0d0d');
   });
 
-  test('rewrites a page\'s own viewport', () => {
+  test("rewrites a page's own viewport", () => {
     const own = element();
     own.setAttribute('content', 'width=1200');
     const doc = page(own);
@@ -285,6 +289,8 @@ describe('the page script', () => {
   });
 
   test('a page that resists (no head, no body) is left alone and the script still ends true', () => {
-    expect(runIn({ querySelector: () => null, createElement: () => element(), head: null, documentElement: element(), body: null })).toBe(true);
+    expect(
+      runIn({ querySelector: () => null, createElement: () => element(), head: null, documentElement: element(), body: null }),
+    ).toBe(true);
   });
 });

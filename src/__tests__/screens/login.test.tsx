@@ -84,7 +84,7 @@ describe('link request', () => {
   test.each([
     ['an address with spaces around it', '  ada@example.com  ', 'ada@example.com'],
     ['an empty field', '', ''],
-  ])('sends %s trimmed and shows the server\'s message', async (_label, typed, sent) => {
+  ])("sends %s trimmed and shows the server's message", async (_label, typed, sent) => {
     api.requestMagicLink.mockResolvedValue({ message: 'A link is on its way to your inbox.' });
     await openSignIn();
     type('Your student email', typed);
@@ -109,7 +109,7 @@ describe('link request', () => {
     expect(alert).toHaveBeenCalledWith('Check your email', undefined);
   });
 
-  test('a failed request shows the fixed alert, not the server\'s words', async () => {
+  test("a failed request shows the fixed alert, not the server's words", async () => {
     api.requestMagicLink.mockRejectedValue(new Error('SMTP relay refused'));
     await openSignIn();
     type('Your student email', 'ada@example.com');

@@ -159,15 +159,18 @@ describe('with a session stored', () => {
   test.each([
     ['succeeds', () => Promise.resolve({ token: 'new-session' }), 'Journey screen'],
     ['fails', () => Promise.reject(new Error('expired')), 'This link has expired or was already used'],
-  ])('"Use the link" exchanges it as without a session, and when that %s the screen goes on as usual', async (_label, answer, shown) => {
-    stored.mockResolvedValue('session-of-this-student');
-    exchange.mockImplementation(answer);
-    await openLink('/magic?token=tok-use-me');
-    press('Use the link');
-    await settle();
-    expect(exchange.mock.calls).toEqual([['tok-use-me']]);
-    expect(screen.getByText(shown)).toBeTruthy();
-  });
+  ])(
+    '"Use the link" exchanges it as without a session, and when that %s the screen goes on as usual',
+    async (_label, answer, shown) => {
+      stored.mockResolvedValue('session-of-this-student');
+      exchange.mockImplementation(answer);
+      await openLink('/magic?token=tok-use-me');
+      press('Use the link');
+      await settle();
+      expect(exchange.mock.calls).toEqual([['tok-use-me']]);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 
   test('a store that cannot be read may hold a session, so the screen asks', async () => {
     stored.mockRejectedValue(new Error('keystore unavailable'));

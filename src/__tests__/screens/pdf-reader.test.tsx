@@ -86,7 +86,12 @@ describe('the address', () => {
 
     const { props } = onlyWebView();
     expect(props).toEqual(
-      expect.objectContaining({ javaScriptEnabled: true, domStorageEnabled: true, originWhitelist: ['*'], startInLoadingState: true }),
+      expect.objectContaining({
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        originWhitelist: ['*'],
+        startInLoadingState: true,
+      }),
     );
     expect(props.onShouldStartLoadWithRequest).toBeUndefined();
     expect(props.renderLoading).toBeDefined();

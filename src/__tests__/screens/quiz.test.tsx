@@ -25,11 +25,9 @@ const submission = jest.mocked(submitQuiz);
 const alert = jest.mocked(showAlert);
 
 const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
-const NOT_FINISHED =
-  'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
+const NOT_FINISHED = 'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
 const SUBMIT_FAILED = 'Your assessment could not be submitted right now. Please check your connection and try again.';
-const REVIEW_TEXT =
-  'Your answers have been submitted. Written responses require review before a final result can be confirmed.';
+const REVIEW_TEXT = 'Your answers have been submitted. Written responses require review before a final result can be confirmed.';
 const COMPLETE_TEXT = 'Your answers have been submitted successfully.';
 
 type Node = { [key: string]: JsonValue };
@@ -176,9 +174,7 @@ describe('opening the assessment', () => {
 
     expect(levelOneHeadings()).toEqual([title]);
     expect(screen.getByText('ASSESSMENT UNAVAILABLE')).toBeTruthy();
-    expect(
-      screen.getByText('This assessment cannot be opened right now. Please return later or contact support.'),
-    ).toBeTruthy();
+    expect(screen.getByText('This assessment cannot be opened right now. Please return later or contact support.')).toBeTruthy();
     // Opened straight from its address, the header offers its way "Back"; the page offers nothing.
     expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
   });
@@ -293,31 +289,62 @@ describe('answering and submitting', () => {
   });
 
   test.each<[string, Node, string, string[], string[]]>([
-    ['two options with the same id', choice(1, 'Pick one', [[7, 'First'], [7, 'Second']]), 'Second', ['First', 'Second'], ['First']],
+    [
+      'two options with the same id',
+      choice(1, 'Pick one', [
+        [7, 'First'],
+        [7, 'Second'],
+      ]),
+      'Second',
+      ['First', 'Second'],
+      ['First'],
+    ],
     [
       'the number 5 and the text 5 as ids',
-      choice(1, 'Pick one', [[5, 'Number five'], ['5', 'Text five']]),
+      choice(1, 'Pick one', [
+        [5, 'Number five'],
+        ['5', 'Text five'],
+      ]),
       'Text five',
       ['Text five'],
       ['Number five'],
     ],
-    ['plain-text options, with their positions as ids', { id: 1, title: 'Pick one', options: ['North', 'South'] }, 'South', ['South'], ['South']],
-  ])('with %s, a press marks the rows of exactly that id and sends the first label whose id reads the same', async (_label, question, pressed, selected, label) => {
-    await openQuestions(quizPayload(question));
+    [
+      'plain-text options, with their positions as ids',
+      { id: 1, title: 'Pick one', options: ['North', 'South'] },
+      'South',
+      ['South'],
+      ['South'],
+    ],
+  ])(
+    'with %s, a press marks the rows of exactly that id and sends the first label whose id reads the same',
+    async (_label, question, pressed, selected, label) => {
+      await openQuestions(quizPayload(question));
 
-    choose(pressed);
-    expect(checked()).toEqual(selected);
-    await submitWith({ attempt_status: 'attempt_ended' });
-    expect(sent().data).toEqual({ '1': label });
-  });
+      choose(pressed);
+      expect(checked()).toEqual(selected);
+      await submitWith({ attempt_status: 'attempt_ended' });
+      expect(sent().data).toEqual({ '1': label });
+    },
+  );
 
   test.each<[string, (question: string) => void, boolean, string]>([
     ['a field never touched is unanswered', () => undefined, false, ''],
-    ['an answer typed and erased is sent as the empty text', (question) => {
-      write(question, 'A first thought');
-      write(question, '');
-    }, true, ''],
-    ['a written answer is sent as its text', (question) => write(question, 'Slowly, in the morning.'), true, 'Slowly, in the morning.'],
+    [
+      'an answer typed and erased is sent as the empty text',
+      (question) => {
+        write(question, 'A first thought');
+        write(question, '');
+      },
+      true,
+      '',
+    ],
+    [
+      'a written answer is sent as its text',
+      (question) => write(question, 'Slowly, in the morning.'),
+      true,
+      'Slowly, in the morning.',
+    ],
   ])('%s', async (_label, answerIt, answered, text) => {
     await openQuestions();
     choose('Gold');
@@ -372,7 +399,11 @@ describe('answering and submitting', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['answered without a finished status', () => submission.mockResolvedValue({ attempt_status: 'attempt_started' }), NOT_FINISHED],
+    [
+      'answered without a finished status',
+      () => submission.mockResolvedValue({ attempt_status: 'attempt_started' }),
+      NOT_FINISHED,
+    ],
     ['that fails', () => submission.mockRejectedValue(new ApiError('Server busy')), SUBMIT_FAILED],
   ])('a submission %s keeps the answers, says so in the error colour and can be sent again', async (_label, arrange, message) => {
     await openQuestions();
@@ -400,7 +431,11 @@ describe('the outcome', () => {
     ['a status that only contains "Submitted"', { attempt_status: 'was Submitted late' }, true],
     ['"incomplete", which contains "complete"', { attempt_status: 'incomplete' }, true],
     ['a null "attempt_status" before a completed "status"', { attempt_status: null, status: 'completed' }, true],
-    ['an unfinished "attempt_status" before a completed "status"', { attempt_status: 'attempt_started', status: 'completed' }, false],
+    [
+      'an unfinished "attempt_status" before a completed "status"',
+      { attempt_status: 'attempt_started', status: 'completed' },
+      false,
+    ],
     ['"pending"', { status: 'pending' }, false],
     ['no status at all', { total_questions: 2 }, false],
     ['a list', [{ attempt_status: 'attempt_ended' }], false],
@@ -413,7 +448,13 @@ describe('the outcome', () => {
   });
 
   test('a finished submission without answers to review shows the completed result', async () => {
-    await finishWith({ attempt_status: 'attempt_ended', total_answered_questions: 2, total_questions: 2, earned_marks: 3, total_marks: 3 });
+    await finishWith({
+      attempt_status: 'attempt_ended',
+      total_answered_questions: 2,
+      total_questions: 2,
+      earned_marks: 3,
+      total_marks: 3,
+    });
 
     expect(screen.getByText('Assessment Submitted')).toBeTruthy();
     expect(levelOneHeadings()).toEqual(['Breath Check']);
@@ -447,15 +488,31 @@ describe('the outcome', () => {
   });
 
   test.each<[string, Node, string[]]>([
-    ['all four figures', { total_answered_questions: 4, total_questions: 4, earned_marks: 3, total_marks: 10 }, ['4 Answered', '4 Questions', '3 / 10 Marks']],
+    [
+      'all four figures',
+      { total_answered_questions: 4, total_questions: 4, earned_marks: 3, total_marks: 10 },
+      ['4 Answered', '4 Questions', '3 / 10 Marks'],
+    ],
     ['"total_marks" absent', { total_answered_questions: 1, total_questions: 2, earned_marks: 3 }, ['1 Answered', '2 Questions']],
     ['"total_marks" 0', { total_answered_questions: 1, total_questions: 2, total_marks: 0 }, ['1 Answered', '2 Questions']],
     ['"total_marks" not a number', { total_questions: 2, total_marks: 'ten' }, ['0 Answered', '2 Questions']],
-    ['"earned_marks" absent with "total_marks" 10', { total_questions: 2, total_marks: 10 }, ['0 Answered', '2 Questions', '0 / 10 Marks']],
-    ['marks given as texts', { total_questions: '2', earned_marks: '4.5', total_marks: '10' }, ['0 Answered', '2 Questions', '4.5 / 10 Marks']],
+    [
+      '"earned_marks" absent with "total_marks" 10',
+      { total_questions: 2, total_marks: 10 },
+      ['0 Answered', '2 Questions', '0 / 10 Marks'],
+    ],
+    [
+      'marks given as texts',
+      { total_questions: '2', earned_marks: '4.5', total_marks: '10' },
+      ['0 Answered', '2 Questions', '4.5 / 10 Marks'],
+    ],
     ['"total_questions" absent (the quiz has two)', { total_answered_questions: 2 }, ['2 Answered', '2 Questions']],
     ['"total_questions" null (the quiz has two)', { total_questions: null }, ['0 Answered', '2 Questions']],
-    ['texts that are not numbers', { total_answered_questions: 'some', total_questions: 'many', earned_marks: 'lots', total_marks: 10 }, ['— Answered', '— Questions', '— / 10 Marks']],
+    [
+      'texts that are not numbers',
+      { total_answered_questions: 'some', total_questions: 'many', earned_marks: 'lots', total_marks: 10 },
+      ['— Answered', '— Questions', '— / 10 Marks'],
+    ],
   ])('the result boxes with %s', async (_label, figures, expected) => {
     await finishWith({ attempt_status: 'attempt_ended', ...figures });
 

@@ -70,7 +70,10 @@ function list(): string[] {
 }
 
 function sectionLabels(): string[] {
-  return screen.queryAllByRole('header').filter((node) => node.props['aria-level'] === 2).map((node) => textsIn(node as unknown as ScreenNode).join(''));
+  return screen
+    .queryAllByRole('header')
+    .filter((node) => node.props['aria-level'] === 2)
+    .map((node) => textsIn(node as unknown as ScreenNode).join(''));
 }
 
 function checkoutView(): MountedWebView {
@@ -89,7 +92,7 @@ describe('the sections', () => {
   test.each<[string, JsonValue, string[]]>([
     ['an empty "sections" list gives way to the separate lists', { sections: [], books: [card('Field Notes')] }, ['Books']],
     [
-      'the server\'s sections, in its order and titles, less one without products',
+      "the server's sections, in its order and titles, less one without products",
       {
         sections: [
           { key: 'courses', title: 'Vessars', items: [card('Foundations')] },
@@ -114,7 +117,10 @@ describe('the sections', () => {
   });
 
   test.each<[string, JsonValue]>([
-    ['a server section list whose only section is empty, even beside bundles', { sections: [{ key: 'a', title: 'A', items: [] }], bundles: [card('Path')] }],
+    [
+      'a server section list whose only section is empty, even beside bundles',
+      { sections: [{ key: 'a', title: 'A', items: [] }], bundles: [card('Path')] },
+    ],
     ['an empty configuration', {}],
     ['a configuration that is no object', 'closed'],
   ])('%s shows the shop being prepared', async (_label, payload) => {
@@ -123,7 +129,9 @@ describe('the sections', () => {
   });
 
   test('cards follow their section in order', async () => {
-    await openShop({ sections: [{ key: 'b', title: 'Books', items: [card('One', { type: 'book' }), card('Two', { type: 'bundle' })] }] });
+    await openShop({
+      sections: [{ key: 'b', title: 'Books', items: [card('One', { type: 'book' }), card('Two', { type: 'bundle' })] }],
+    });
     expect(list()).toEqual(['Books', '✦', 'BOOK', 'One', '✦', 'BUNDLE', 'Two']);
   });
 });
@@ -161,7 +169,9 @@ describe('a card', () => {
       'READ MORE',
       'READ / BUY',
     ]);
-    expect(screen.getByTestId('shop-card-image', { includeHiddenElements: true }).props.source).toEqual({ uri: 'https://school.example/covers/notes.png' });
+    expect(screen.getByTestId('shop-card-image', { includeHiddenElements: true }).props.source).toEqual({
+      uri: 'https://school.example/covers/notes.png',
+    });
     expect(screen.getByText('The faculty notes.').props.numberOfLines).toBe(4);
   });
 
@@ -172,13 +182,33 @@ describe('a card', () => {
   });
 
   test.each<[string, string, string, Record<string, JsonValue>]>([
-    ['owned, with its own page and a checkout', 'IN YOUR LIBRARY', 'https://s/own', { owned: true, read_more_url: 'https://s/own', checkout_url: 'https://s/buy' }],
+    [
+      'owned, with its own page and a checkout',
+      'IN YOUR LIBRARY',
+      'https://s/own',
+      { owned: true, read_more_url: 'https://s/own', checkout_url: 'https://s/buy' },
+    ],
     ['owned, with only a checkout', 'IN YOUR LIBRARY', 'https://s/buy', { owned: 1, checkout_url: 'https://s/buy' }],
-    ['not owned, the server\'s label as delivered', 'Enrol in the bundle', 'https://s/buy', { owned: false, cta_label: 'Enrol in the bundle', read_more_url: 'https://s/own', checkout_url: 'https://s/buy' }],
+    [
+      "not owned, the server's label as delivered",
+      'Enrol in the bundle',
+      'https://s/buy',
+      { owned: false, cta_label: 'Enrol in the bundle', read_more_url: 'https://s/own', checkout_url: 'https://s/buy' },
+    ],
     ['a "Book" with a capital', 'ENROL', 'https://s/purchase', { type: 'Book', purchase_url: 'https://s/purchase' }],
-    ['a "book"', 'READ / BUY', 'https://s/sample.pdf', { type: 'book', pdf_url: 'https://s/sample.pdf', read_more_url: 'https://s/own' }],
+    [
+      'a "book"',
+      'READ / BUY',
+      'https://s/sample.pdf',
+      { type: 'book', pdf_url: 'https://s/sample.pdf', read_more_url: 'https://s/own' },
+    ],
     ['no type, only a page of its own', 'ENROL', 'https://s/own', { read_more_url: 'https://s/own' }],
-    ['an Amazon entry as its last resort', 'ENROL', 'https://pay.example/a', { amazon_links: [{ url: 'https://pay.example/a' }] }],
+    [
+      'an Amazon entry as its last resort',
+      'ENROL',
+      'https://pay.example/a',
+      { amazon_links: [{ url: 'https://pay.example/a' }] },
+    ],
   ])('%s: the main button reads %p and opens %p', async (_label, label, url, fields) => {
     await openCard(card('Product', fields));
     press(label);
@@ -187,7 +217,13 @@ describe('a card', () => {
 
   test('a product sold only on Amazon, whose first entry lost its address, has one Amazon button and no main button', async () => {
     const texts = await openCard(
-      card('Letters to a Seeker', { type: 'book', amazon_links: [{ key: 'uk', label: 'Amazon UK' }, { flag: '🇺🇸', url: 'https://www.amazon.com/dp/2' }] }),
+      card('Letters to a Seeker', {
+        type: 'book',
+        amazon_links: [
+          { key: 'uk', label: 'Amazon UK' },
+          { flag: '🇺🇸', url: 'https://www.amazon.com/dp/2' },
+        ],
+      }),
     );
     expect(texts).toEqual(['✦', 'BOOK', 'Letters to a Seeker', 'AVAILABLE ON AMAZON', '🇺🇸 Amazon']);
     press('🇺🇸 Amazon');

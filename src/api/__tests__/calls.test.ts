@@ -29,7 +29,15 @@ type Row = {
   legacy: boolean;
 };
 
-const row = (name: string, call: Row['call'], method: Row['method'], url: string, body: string, auth: boolean, legacy: boolean): Row => ({
+const row = (
+  name: string,
+  call: Row['call'],
+  method: Row['method'],
+  url: string,
+  body: string,
+  auth: boolean,
+  legacy: boolean,
+): Row => ({
   name,
   call,
   method,
@@ -40,12 +48,33 @@ const row = (name: string, call: Row['call'], method: Row['method'], url: string
 });
 
 const ROWS: Row[] = [
-  row('loginWithPassword', (a) => a.loginWithPassword('ada@example.org', 'pa ss"1'), 'POST', `${APP}/auth/password`,
-    `{"login":"ada@example.org","password":"pa ss\\"1",${DEVICE}}`, false, false),
-  row('requestMagicLink', (a) => a.requestMagicLink('ada@example.org'), 'POST', `${APP}/auth/request-link`,
-    '{"email":"ada@example.org","app_variant":"direct"}', false, false),
-  row('consumeMagicLink', (a) => a.consumeMagicLink('link-7f3a'), 'POST', `${APP}/auth/consume-link`,
-    `{"token":"link-7f3a",${DEVICE}}`, false, false),
+  row(
+    'loginWithPassword',
+    (a) => a.loginWithPassword('ada@example.org', 'pa ss"1'),
+    'POST',
+    `${APP}/auth/password`,
+    `{"login":"ada@example.org","password":"pa ss\\"1",${DEVICE}}`,
+    false,
+    false,
+  ),
+  row(
+    'requestMagicLink',
+    (a) => a.requestMagicLink('ada@example.org'),
+    'POST',
+    `${APP}/auth/request-link`,
+    '{"email":"ada@example.org","app_variant":"direct"}',
+    false,
+    false,
+  ),
+  row(
+    'consumeMagicLink',
+    (a) => a.consumeMagicLink('link-7f3a'),
+    'POST',
+    `${APP}/auth/consume-link`,
+    `{"token":"link-7f3a",${DEVICE}}`,
+    false,
+    false,
+  ),
   row('logout', (a) => a.logout(), 'POST', `${APP}/auth/logout`, '', true, false),
   row('getMe', (a) => a.getMe(), 'GET', `${APP}/me`, '', true, false),
   row('getLibrary', (a) => a.getLibrary(), 'GET', `${LMS}/my-courses?_=${NOW}`, '', true, false),
@@ -53,13 +82,34 @@ const ROWS: Row[] = [
   row('getCertificates', (a) => a.getCertificates(), 'GET', `${LMS}/certificates`, '', true, true),
   row('getCertificatePdf', (a) => a.getCertificatePdf(42), 'GET', `${LMS}/certificates/42/pdf`, '', true, true),
   row('getCoursePlayer', (a) => a.getCoursePlayer('42'), 'GET', `${LMS}/course/42/player`, '', true, true),
-  row('completeLesson', (a) => a.completeLesson(311, '42'), 'POST',
-    `${LMS}/progress/items/311`, '{"course_id":42,"completed":true}', true, true),
+  row(
+    'completeLesson',
+    (a) => a.completeLesson(311, '42'),
+    'POST',
+    `${LMS}/progress/items/311`,
+    '{"course_id":42,"completed":true}',
+    true,
+    true,
+  ),
   row('getQuiz', (a) => a.getQuiz(7), 'GET', `${LMS}/quiz/7`, '', true, true),
-  row('startQuiz', (a) => a.startQuiz({ id: 7, quiz_id: 7, data: { id: 7, quiz_id: 7 } }), 'POST', `${LMS}/quiz/start`,
-    '{"id":7,"quiz_id":7,"data":{"id":7,"quiz_id":7}}', true, true),
-  row('submitQuiz', (a) => a.submitQuiz({ id: 7, data: { q1: 'b', q2: ['a', 'c'], q3: 'In my words' } }), 'POST',
-    `${LMS}/quiz/check`, '{"id":7,"data":{"q1":"b","q2":["a","c"],"q3":"In my words"}}', true, true),
+  row(
+    'startQuiz',
+    (a) => a.startQuiz({ id: 7, quiz_id: 7, data: { id: 7, quiz_id: 7 } }),
+    'POST',
+    `${LMS}/quiz/start`,
+    '{"id":7,"quiz_id":7,"data":{"id":7,"quiz_id":7}}',
+    true,
+    true,
+  ),
+  row(
+    'submitQuiz',
+    (a) => a.submitQuiz({ id: 7, data: { q1: 'b', q2: ['a', 'c'], q3: 'In my words' } }),
+    'POST',
+    `${LMS}/quiz/check`,
+    '{"id":7,"data":{"q1":"b","q2":["a","c"],"q3":"In my words"}}',
+    true,
+    true,
+  ),
   row('getAppNotice', (a) => a.getAppNotice(), 'GET', `${LMS}/app/notice?version=2.4.0`, '', true, false),
   row('getBooks', (a) => a.getBooks(), 'GET', `${LMS}/app/books`, '', true, false),
   row('getBook', (a) => a.getBook(9), 'GET', `${LMS}/app/books/9`, '', true, false),
@@ -77,8 +127,7 @@ afterEach(() => {
 
 test('the table holds every exported call exactly once', () => {
   const exported = Object.keys(t.api).filter(
-    (name) => typeof t.api[name as keyof typeof t.api] === 'function' &&
-      !['ApiError', 'getToken'].includes(name),
+    (name) => typeof t.api[name as keyof typeof t.api] === 'function' && !['ApiError', 'getToken'].includes(name),
   );
   expect(ROWS.map((r) => r.name).sort()).toEqual(exported.sort());
   expect(ROWS).toHaveLength(18);
@@ -103,8 +152,7 @@ describe('the legacy path', () => {
   const legacyRows = ROWS.filter((r) => r.legacy);
   const lmsOnlyRows = ROWS.filter((r) => !r.legacy && r.url.startsWith(LMS));
 
-  const lmsFails = (lms: Answer, app: Answer) =>
-    t.server.answer((request) => (request.url.startsWith(LMS) ? lms : app));
+  const lmsFails = (lms: Answer, app: Answer) => t.server.answer((request) => (request.url.startsWith(LMS) ? lms : app));
 
   test.each(legacyRows)('$name: a failed LMS attempt is sent once more, unchanged, to the app API', async ({ call, url }) => {
     lmsFails(json(404, { code: 'rest_no_route' }), json(200, { from: 'app' }));
@@ -180,9 +228,7 @@ describe('signing in and out', () => {
 
   test('a refused sign-in leaves the store alone and passes the server message on', async () => {
     t.server.answer(() => json(401, { message: 'Incorrect login or password.' }));
-    await expect(t.api.loginWithPassword('ada', 'wrong')).rejects.toThrow(
-      new t.api.ApiError('Incorrect login or password.'),
-    );
+    await expect(t.api.loginWithPassword('ada', 'wrong')).rejects.toThrow(new t.api.ApiError('Incorrect login or password.'));
     expect(mockStore.calls).toEqual({ get: 0, set: 0, remove: 0 });
   });
 
@@ -247,11 +293,17 @@ describe('ids and query values in the path', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['getCoursePlayer', () => t.api.getCoursePlayer('../../solvane-app/v1/auth/logout'),
-      `${LMS}/course/..%2F..%2Fsolvane-app%2Fv1%2Fauth%2Flogout/player`],
+    [
+      'getCoursePlayer',
+      () => t.api.getCoursePlayer('../../solvane-app/v1/auth/logout'),
+      `${LMS}/course/..%2F..%2Fsolvane-app%2Fv1%2Fauth%2Flogout/player`,
+    ],
     ['getCertificatePdf', () => t.api.getCertificatePdf('5?download=1#x'), `${LMS}/certificates/5%3Fdownload%3D1%23x/pdf`],
-    ['completeItem', () => t.calls.completeItem('9/../../quiz/check', { completed: true }),
-      `${LMS}/progress/items/9%2F..%2F..%2Fquiz%2Fcheck`],
+    [
+      'completeItem',
+      () => t.calls.completeItem('9/../../quiz/check', { completed: true }),
+      `${LMS}/progress/items/9%2F..%2F..%2Fquiz%2Fcheck`,
+    ],
     ['getQuiz', () => t.api.getQuiz('3 4'), `${LMS}/quiz/3%204`],
   ])('%s keeps an id from a link inside its own path segment', async (_name, call, url) => {
     await call();

@@ -44,7 +44,11 @@ describe('reading the answer', () => {
     ['a message', json(403, { code: 'x', message: 'Your session has ended.' }), 'Your session has ended.'],
     ['a numeric message', json(409, { message: 42 }), '42'],
     ['a message object whose own toString is no function', json(400, { message: { toString: 1 } }), '[object Object]'],
-    ['a message object with neither toString nor valueOf callable', json(400, { message: { toString: 'a', valueOf: [] } }), '[object Object]'],
+    [
+      'a message object with neither toString nor valueOf callable',
+      json(400, { message: { toString: 'a', valueOf: [] } }),
+      '[object Object]',
+    ],
     ['a message list', json(400, { message: ['Two', 'parts'] }), 'Two,parts'],
     ['a message list holding such an object', json(400, { message: ['a', [null, { toString: 1 }]] }), 'a,,[object Object]'],
     ['status 300 and a message', json(300, { message: 'Moved' }), 'Moved'],

@@ -30,11 +30,7 @@ type BookCardProps = { book: Book; onPress: () => void };
  */
 export function BookCard({ book, onPress }: BookCardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [cardFrame, pressed && styles.pressed]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [cardFrame, pressed && styles.pressed]}>
       <Cover url={book.cover_url} />
       <View style={styles.text}>
         <Text style={styles.title}>{book.title}</Text>

@@ -35,7 +35,13 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
           </View>
         )}
         <View style={styles.player}>
-          <AppWebView source={source} {...VIDEO_WEB_VIEW_SETTINGS} accessibilityLabel="Lesson video" accessibilityHint="Plays the video of this lesson" style={styles.view} />
+          <AppWebView
+            source={source}
+            {...VIDEO_WEB_VIEW_SETTINGS}
+            accessibilityLabel="Lesson video"
+            accessibilityHint="Plays the video of this lesson"
+            style={styles.view}
+          />
         </View>
         {landscape ? (
           <Pressable

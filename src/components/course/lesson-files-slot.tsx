@@ -79,12 +79,7 @@ export function LessonFilesSlot({ materials, certificate, busy, onBusyChange }: 
 
   return (
     <>
-      <LessonMaterials
-        materials={materials}
-        busy={busy}
-        onOpen={openPdf}
-        onDownload={(material) => void downloadPdf(material)}
-      />
+      <LessonMaterials materials={materials} busy={busy} onOpen={openPdf} onDownload={(material) => void downloadPdf(material)} />
       {certificate === null ? null : <CertificatePanel busy={busy} onDownload={downloadCertificate} />}
     </>
   );

@@ -52,7 +52,16 @@ const keyOf = (entry: Entry) => entry.key;
 
 type SheetProps = Omit<Props, 'open'> & { height: number; tablet: boolean; bottomInset: number };
 
-const Sheet = memo(function Sheet({ sections, lessons, currentIndex, onClose, onOpenLesson, height, tablet, bottomInset }: SheetProps) {
+const Sheet = memo(function Sheet({
+  sections,
+  lessons,
+  currentIndex,
+  onClose,
+  onOpenLesson,
+  height,
+  tablet,
+  bottomInset,
+}: SheetProps) {
   const entries = useMemo(() => entriesOf(sections, lessons), [sections, lessons]);
   const list = useRef<FlatList<Entry>>(null);
 

@@ -81,10 +81,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
     }
   }
 
-  const onNavigationStateChange = useCallback(
-    (event: WebViewNavigation) => setCurrent(event.url || view),
-    [view],
-  );
+  const onNavigationStateChange = useCallback((event: WebViewNavigation) => setCurrent(event.url || view), [view]);
   const openCurrentInBrowser = useCallback(() => void openOutside(current || view), [current, view]);
   const refresh = useCallback(() => webView.current?.reload(), []);
 
@@ -98,7 +95,9 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
         <View style={styles.actions}>
           <ShopButton title="REFRESH" onPress={refresh} hint="Loads the shop's page again" />
           <ShopButton title="BROWSER" onPress={openCurrentInBrowser} hint="Opens the page shown here in the browser" />
-          {showSignIn && onSignIn ? <ShopButton filled title="SIGN IN" onPress={onSignIn} hint="Leaves the shop for the sign-in screen" /> : null}
+          {showSignIn && onSignIn ? (
+            <ShopButton filled title="SIGN IN" onPress={onSignIn} hint="Leaves the shop for the sign-in screen" />
+          ) : null}
         </View>
       </Bar>
       <Text style={[styles.notice, compact && styles.noticeCompact]}>

@@ -106,7 +106,13 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   glyph: { color: theme.gold, fontSize: 42 },
   body: { padding: spacing.lg, gap: spacing.sm },
-  type: { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600', letterSpacing: tracking.label, marginBottom: spacing.xs },
+  type: {
+    color: theme.gold,
+    fontSize: fontSize.micro,
+    fontWeight: '600',
+    letterSpacing: tracking.label,
+    marginBottom: spacing.xs,
+  },
   title: {
     color: theme.paper,
     fontSize: fontSize.lead,

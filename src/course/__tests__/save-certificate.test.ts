@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 test.each([
-  ['the server\'s name', { filename: 'Solvane-Certificate-rites.pdf' }, 'Solvane-Certificate-rites.pdf'],
+  ["the server's name", { filename: 'Solvane-Certificate-rites.pdf' }, 'Solvane-Certificate-rites.pdf'],
   ['no name', {}, 'certificate-42.pdf'],
   ['an empty name', { filename: '' }, 'certificate-42.pdf'],
   ['a name of spaces, brackets, slashes, an accent and an emoji', { filename: 'Rites (I)/II é 🎓.pdf' }, 'Rites__I__II_____.pdf'],

@@ -19,12 +19,26 @@ describe('booksFromPayload', () => {
 
   test.each<[string, JsonValue, Partial<Book>[]]>([
     ['a null element', [null], [{ id: '1', title: 'Untitled book' }]],
-    ['a text element', ['x', 'y'], [{ id: '1', title: 'Untitled book' }, { id: '2', title: 'Untitled book' }]],
+    [
+      'a text element',
+      ['x', 'y'],
+      [
+        { id: '1', title: 'Untitled book' },
+        { id: '2', title: 'Untitled book' },
+      ],
+    ],
     ['an empty id hides the slug', [{ id: '', slug: 's', title: 'T' }], []],
     ['an id of 0', [{ id: 0, title: 'T' }], [{ id: '0', title: 'T' }]],
     ['an empty title', [{ title: '' }], []],
     ['a null title gives way to the name', [{ title: null, name: 'N' }], [{ id: '1', title: 'N' }]],
-    ['position ids may repeat an explicit one', [{ id: 2, title: 'A' }, { title: 'B' }], [{ id: '2', title: 'A' }, { id: '2', title: 'B' }]],
+    [
+      'position ids may repeat an explicit one',
+      [{ id: 2, title: 'A' }, { title: 'B' }],
+      [
+        { id: '2', title: 'A' },
+        { id: '2', title: 'B' },
+      ],
+    ],
     ['a subtitle of 0', [{ title: 'T', subtitle: 0 }], [{ subtitle: '' }]],
     ['a subtitle of true', [{ title: 'T', subtitle: true }], [{ subtitle: 'true' }]],
   ])('%s', (_name, payload, expected) => {

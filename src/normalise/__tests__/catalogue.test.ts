@@ -52,13 +52,10 @@ describe('arr', () => {
     expect(arr({ courses: [first, { id: 1, name: 'second' }] })).toEqual([first]);
   });
 
-  test.each<[JsonValue]>([[null], ['text'], [12], [true], [{}], [{ courses: 'x' }]])(
-    'gives nothing for %p',
-    (payload) => {
-      expect(arr(payload)).toEqual([]);
-      expect(coursesFromPayload(payload)).toEqual([]);
-    },
-  );
+  test.each<[JsonValue]>([[null], ['text'], [12], [true], [{}], [{ courses: 'x' }]])('gives nothing for %p', (payload) => {
+    expect(arr(payload)).toEqual([]);
+    expect(coursesFromPayload(payload)).toEqual([]);
+  });
 });
 
 describe('coursesFromPayload', () => {
@@ -94,18 +91,42 @@ describe('coursesFromPayload', () => {
   });
 
   test.each<[string, string, Partial<Course>]>([
-    ['the nested course supplies id, title and thumbnail', '{"course":{"id":4,"name":"Breath","thumbnail_url":"t"}}', { id: 4, title: 'Breath', thumbnailUrl: 't' }],
+    [
+      'the nested course supplies id, title and thumbnail',
+      '{"course":{"id":4,"name":"Breath","thumbnail_url":"t"}}',
+      { id: 4, title: 'Breath', thumbnailUrl: 't' },
+    ],
     ['"title" when there is no "name"', '{"id":1,"title":"T"}', { title: 'T' }],
-    ['later keys of a row', '{"id":1,"percentage":5,"status_label":"available","checkout_url":"c","price":9,"featured_image":"f","lessons_count":2}', { progress: 5, accessStatus: 'available', purchaseUrl: 'c', priceLabel: '9', thumbnailUrl: 'f', lessonCount: 2 }],
+    [
+      'later keys of a row',
+      '{"id":1,"percentage":5,"status_label":"available","checkout_url":"c","price":9,"featured_image":"f","lessons_count":2}',
+      { progress: 5, accessStatus: 'available', purchaseUrl: 'c', priceLabel: '9', thumbnailUrl: 'f', lessonCount: 2 },
+    ],
     ['a progress of 45%', '{"id":1,"progress":"45%"}', { progress: NaN }],
     ['"is_enrolled" null', '{"id":1,"is_enrolled":null}', { isEnrolled: false }],
     ['"is_enrolled" the text 0', '{"id":1,"is_enrolled":"0"}', { isEnrolled: true }],
     ['"is_enrolled" the number 0', '{"id":1,"is_enrolled":0}', { isEnrolled: false }],
-    ['"is_enrolled" true on an available course', '{"id":1,"is_enrolled":true,"access_status":"available"}', { isEnrolled: true, accessStatus: 'available' }],
+    [
+      '"is_enrolled" true on an available course',
+      '{"id":1,"is_enrolled":true,"access_status":"available"}',
+      { isEnrolled: true, accessStatus: 'available' },
+    ],
     ['"locked" without "is_enrolled"', '{"id":1,"locked":true}', { accessStatus: 'available', isEnrolled: false }],
-    ['"locked" with "access_status" enrolled', '{"id":1,"locked":true,"access_status":"enrolled"}', { accessStatus: 'enrolled', isEnrolled: false }],
-    ['status enrolled with "is_enrolled" false', '{"id":1,"access_status":"enrolled","is_enrolled":false}', { accessStatus: 'enrolled', isEnrolled: false }],
-    ['any other status word kept in lower case', '{"id":1,"access_status":"On Hold"}', { accessStatus: 'on hold', isEnrolled: true }],
+    [
+      '"locked" with "access_status" enrolled',
+      '{"id":1,"locked":true,"access_status":"enrolled"}',
+      { accessStatus: 'enrolled', isEnrolled: false },
+    ],
+    [
+      'status enrolled with "is_enrolled" false',
+      '{"id":1,"access_status":"enrolled","is_enrolled":false}',
+      { accessStatus: 'enrolled', isEnrolled: false },
+    ],
+    [
+      'any other status word kept in lower case',
+      '{"id":1,"access_status":"On Hold"}',
+      { accessStatus: 'on hold', isEnrolled: true },
+    ],
     ['an id of null in a bare list', '{"id":null}', { id: 0 }],
     ['a "course_id" of 0', '{"course_id":0,"id":9}', { id: 0 }],
     ['a title that is a list', '{"id":1,"name":["a",["b"]]}', { title: 'a,b' }],

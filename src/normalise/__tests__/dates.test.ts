@@ -3,7 +3,7 @@ import type { JsonValue } from '@/normalise/values';
 
 describe('formatDate', () => {
   test.each<[string, JsonValue, string, string]>([
-    ['WordPress\'s own form', '2025-06-02 09:15:00', '2 June 2025', 'June 2, 2025'],
+    ["WordPress's own form", '2025-06-02 09:15:00', '2 June 2025', 'June 2, 2025'],
     ['ISO 8601 at UTC', '2025-05-20T18:00:00Z', '20 May 2025', 'May 20, 2025'],
     ['ISO 8601 with an offset and a fraction', '2025-05-20T18:00:00.250+02:00', '20 May 2025', 'May 20, 2025'],
     ['ISO 8601 without seconds or zone', '2025-01-09T07:05', '9 January 2025', 'January 9, 2025'],
@@ -37,7 +37,7 @@ describe('formatDate', () => {
     expect(formatDate(value, { locale: 'en-GB' })).toBe('');
   });
 
-  test('the device\'s language and region are used when none is given', () => {
+  test("the device's language and region are used when none is given", () => {
     const device = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long', year: 'numeric' });
     expect(formatDate('2025-06-02 09:15:00')).toBe(device.format(new Date(2025, 5, 2, 9, 15)));
   });

@@ -67,7 +67,11 @@ describe('toLesson', () => {
         "audio_files":[2],"files":[3],"audio_embed":"e","embed_audio":"f"}`,
       { audio: { source: 's', url: 'u', files: [1], embed: 'e' } },
     ],
-    ['a null audio key gives way', '{"audio_source_url":null,"audio_file_url":"w","audio_source_files":null}', { audio: { source: '', url: 'w', files: [], embed: '' } }],
+    [
+      'a null audio key gives way',
+      '{"audio_source_url":null,"audio_file_url":"w","audio_source_files":null}',
+      { audio: { source: '', url: 'w', files: [], embed: '' } },
+    ],
     ['"content_type" last', '{"content_type":"QUIZ"}', { kind: 'quiz' }],
   ])('%s', (_name, text, expected) => {
     expect(toLesson(json(text))).toEqual(expect.objectContaining(expected));
@@ -166,7 +170,9 @@ describe('structuredWalk', () => {
   });
 
   test('a lesson at exactly depth 14 is found, one level deeper is not', () => {
-    const at14 = { items: [{ items: [{ items: [{ items: [{ items: [{ items: [{ items: [{ id: 1, type: 'lesson' }] }] }] }] }] }] }] };
+    const at14 = {
+      items: [{ items: [{ items: [{ items: [{ items: [{ items: [{ items: [{ id: 1, type: 'lesson' }] }] }] }] }] }] }],
+    };
     expect(structuredWalk(at14)).toHaveLength(1);
     expect(structuredWalk([at14])).toHaveLength(0);
   });
@@ -202,7 +208,9 @@ describe('lessonsFromPlayer', () => {
   });
 
   test('the "payload" key becomes the root', () => {
-    expect(idsOf(lessonsFromPlayer(json('{"payload":{"items":[{"id":3,"video":"v"}]},"lessons":[{"id":9,"type":"lesson"}]}')))).toEqual([3]);
+    expect(
+      idsOf(lessonsFromPlayer(json('{"payload":{"items":[{"id":3,"video":"v"}]},"lessons":[{"id":9,"type":"lesson"}]}'))),
+    ).toEqual([3]);
   });
 
   test('a "payload" that is a text hides the outer lessons', () => {

@@ -43,13 +43,16 @@ test.each<[string, string]>([
 });
 
 describe('vimeoSource', () => {
-  const source = (object: JsonValue, endpoint = PLAYER, domain = DOMAIN) =>
-    vimeoSource(lesson(object), endpoint, domain);
+  const source = (object: JsonValue, endpoint = PLAYER, domain = DOMAIN) => vimeoSource(lesson(object), endpoint, domain);
 
   test.each<[string, JsonValue, string | null]>([
     [
       'an escaped iframe snippet with the hash behind an escaped ampersand',
-      { id: 1, video: '&lt;iframe src=&quot;https://player.vimeo.com/video/76979871?badge=0&amp;h=8272103f6e&quot; allowfullscreen&gt;&lt;/iframe&gt;' },
+      {
+        id: 1,
+        video:
+          '&lt;iframe src=&quot;https://player.vimeo.com/video/76979871?badge=0&amp;h=8272103f6e&quot; allowfullscreen&gt;&lt;/iframe&gt;',
+      },
       'https://player.vimeo.com/video/76979871?h=8272103f6e',
     ],
     ['a Vimeo page URL', { id: 1, video_url: 'https://vimeo.com/123456789' }, 'https://player.vimeo.com/video/123456789'],
@@ -69,20 +72,56 @@ describe('vimeoSource', () => {
       { id: 1, content: '<a src="https://vimeo.com/about">x</a> https://player.vimeo.com/video/77' },
       null,
     ],
-    ['an unterminated attribute is no attribute', { id: 1, video: 'src="https://player.vimeo.com/video/5' }, 'https://player.vimeo.com/video/5'],
-    ['capitals, with the hash kept as written', { id: 1, video: 'SRC="HTTPS://PLAYER.VIMEO.COM/VIDEO/123?H=AbC"' }, 'https://player.vimeo.com/video/123?h=AbC'],
-    ['a letter that grows when lower-cased keeps the positions', { id: 1, video: '\u0130STANBUL \u212a https://PLAYER.vimeo.com/video/77?h=AbC' }, 'https://player.vimeo.com/video/77?h=AbC'],
-    ['a hash behind white space is not the video’s', { id: 1, video: 'https://player.vimeo.com/video/1 ?h=abc' }, 'https://player.vimeo.com/video/1'],
-    ['the hash stops at the first non-alphanumeric', { id: 1, video: 'https://player.vimeo.com/video/1?autoplay=1&h=ab_c' }, 'https://player.vimeo.com/video/1?h=ab'],
-    ['an empty hash is passed over for a later one', { id: 1, video: 'https://player.vimeo.com/video/1?h=&h=zz' }, 'https://player.vimeo.com/video/1?h=zz'],
-    ['a hash after a closing quote is not taken', { id: 1, video: '"https://player.vimeo.com/video/1"?h=abc' }, 'https://player.vimeo.com/video/1'],
+    [
+      'an unterminated attribute is no attribute',
+      { id: 1, video: 'src="https://player.vimeo.com/video/5' },
+      'https://player.vimeo.com/video/5',
+    ],
+    [
+      'capitals, with the hash kept as written',
+      { id: 1, video: 'SRC="HTTPS://PLAYER.VIMEO.COM/VIDEO/123?H=AbC"' },
+      'https://player.vimeo.com/video/123?h=AbC',
+    ],
+    [
+      'a letter that grows when lower-cased keeps the positions',
+      { id: 1, video: '\u0130STANBUL \u212a https://PLAYER.vimeo.com/video/77?h=AbC' },
+      'https://player.vimeo.com/video/77?h=AbC',
+    ],
+    [
+      'a hash behind white space is not the video’s',
+      { id: 1, video: 'https://player.vimeo.com/video/1 ?h=abc' },
+      'https://player.vimeo.com/video/1',
+    ],
+    [
+      'the hash stops at the first non-alphanumeric',
+      { id: 1, video: 'https://player.vimeo.com/video/1?autoplay=1&h=ab_c' },
+      'https://player.vimeo.com/video/1?h=ab',
+    ],
+    [
+      'an empty hash is passed over for a later one',
+      { id: 1, video: 'https://player.vimeo.com/video/1?h=&h=zz' },
+      'https://player.vimeo.com/video/1?h=zz',
+    ],
+    [
+      'a hash after a closing quote is not taken',
+      { id: 1, video: '"https://player.vimeo.com/video/1"?h=abc' },
+      'https://player.vimeo.com/video/1',
+    ],
     ['a "vimeo_id" of 9 digits', { id: 1, vimeo_id: 123456789 }, 'https://player.vimeo.com/video/123456789'],
     ['a "vimeo_id" of 6 digits in a text', { id: 1, vimeo_id: 'v-123456' }, 'https://player.vimeo.com/video/123456'],
     ['a "vimeo_id" of 5 digits', { id: 1, vimeo_id: 12345 }, null],
     ['a "video_id" without the word vimeo', { id: 1, video_id: 123456789 }, null],
-    ['a lesson id of 6 digits listed first wins over "vimeo_id"', { id: 765432, vimeo_id: 123456789 }, 'https://player.vimeo.com/video/765432'],
+    [
+      'a lesson id of 6 digits listed first wins over "vimeo_id"',
+      { id: 765432, vimeo_id: 123456789 },
+      'https://player.vimeo.com/video/765432',
+    ],
     ['a lesson id of 5 digits never matches', { id: 76543, vimeo_id: 123456789 }, 'https://player.vimeo.com/video/123456789'],
-    ['a bare number as video, vimeo said elsewhere', { video: 987654321, video_source: 'vimeo' }, 'https://player.vimeo.com/video/987654321'],
+    [
+      'a bare number as video, vimeo said elsewhere',
+      { video: 987654321, video_source: 'vimeo' },
+      'https://player.vimeo.com/video/987654321',
+    ],
     ['more than 8 characters between label and digits', { id: 1, vimeo_id: 'xxxxxxxxx123456' }, null],
     ['no video at all', { id: 1, content: '<p>Read this</p>' }, null],
   ])('%s', (_name, object, expected) => {
@@ -98,7 +137,9 @@ describe('vimeoSource', () => {
 
   test('binds whatever endpoint and domain are configured', () => {
     const demo = 'http://127.0.0.1:8787';
-    expect(source({ id: 1, video: 'http://127.0.0.1:8787/video/99?h=a1' }, demo, DOMAIN)).toBe('http://127.0.0.1:8787/video/99?h=a1');
+    expect(source({ id: 1, video: 'http://127.0.0.1:8787/video/99?h=a1' }, demo, DOMAIN)).toBe(
+      'http://127.0.0.1:8787/video/99?h=a1',
+    );
     expect(source({ id: 1, video: 'https://player.vimeo.com/video/123' }, demo, DOMAIN)).toBe('http://127.0.0.1:8787/video/123');
     expect(source({ id: 1, video: 'https://vimeo.com/123' }, PLAYER, 'videos.example')).toBeNull();
   });
@@ -227,11 +268,13 @@ describe('resourcesForLesson', () => {
       {"url":""},null,5,{"url":"https://x/a.pdf","name":"again"},{"source_url":"https://x/d","name":""},
       {"url":"https://x/e.pdf","name":null,"title":7}
     ]}}`);
-  const current = lesson(json(`{"id":7,"media":[
+  const current = lesson(
+    json(`{"id":7,"media":[
       {"type":"PDF","url":"https://x/m.pdf","title":"Media"},{"type":"document","url":"https://x/n.pdf"},
       {"media_type":"Workbook","source_url":"https://x/w.pdf"},{"type":"resource","url":"https://x/a.pdf","name":"dup"},
       {"type":"download","label":"L","href":"https://x/l.pdf"}
-    ]}`));
+    ]}`),
+  );
 
   test('gathers "lesson_resources" for the id, then material-typed "media", one per URL', () => {
     expect(resourcesForLesson(payload, 7, current)).toEqual<LessonResource[]>([

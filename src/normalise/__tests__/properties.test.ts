@@ -26,19 +26,90 @@ import { DOMAIN, PALETTE, PLAYER } from './fixtures';
 // Keys and texts the normalisers react to, mixed with arbitrary ones, so that generated
 // payloads reach the interesting paths rather than only the "nothing here" ones.
 const KEYS = [
-  'id', 'course_id', 'course', 'name', 'title', 'rendered', 'lessons', 'sections', 'ordered_lessons', 'payload',
-  'items', 'children', 'contents', 'content', 'course_sections', 'quizzes', 'type', 'post_type', 'video', 'video_url',
-  'vimeo_id', 'audio_url', 'audio_source_url', 'audio_files', 'url', 'src', 'guid', 'answers', 'options', 'choices',
-  'question_type', 'builder', 'quiz', 'books', 'html', 'slug', 'certificate', 'download_url', 'lesson_resources',
-  'media', 'is_enrolled', 'locked', 'access_status', 'courses', 'available_courses', '0', '1', '7', '12',
-  '__proto__', 'constructor', 'toString', 'valueOf', 'length',
+  'id',
+  'course_id',
+  'course',
+  'name',
+  'title',
+  'rendered',
+  'lessons',
+  'sections',
+  'ordered_lessons',
+  'payload',
+  'items',
+  'children',
+  'contents',
+  'content',
+  'course_sections',
+  'quizzes',
+  'type',
+  'post_type',
+  'video',
+  'video_url',
+  'vimeo_id',
+  'audio_url',
+  'audio_source_url',
+  'audio_files',
+  'url',
+  'src',
+  'guid',
+  'answers',
+  'options',
+  'choices',
+  'question_type',
+  'builder',
+  'quiz',
+  'books',
+  'html',
+  'slug',
+  'certificate',
+  'download_url',
+  'lesson_resources',
+  'media',
+  'is_enrolled',
+  'locked',
+  'access_status',
+  'courses',
+  'available_courses',
+  '0',
+  '1',
+  '7',
+  '12',
+  '__proto__',
+  'constructor',
+  'toString',
+  'valueOf',
+  'length',
 ];
 const TEXTS = [
-  '', ' ', '0', '7', '12', ' 42\n', '0x10', 'abc', 'lesson', 'Quiz', 'question', 'essay', 'pdf', 'available',
-  'https://x/a.mp3', ' https://x/stream ', 'https://player.vimeo.com/video/123456?h=ab1',
+  '',
+  ' ',
+  '0',
+  '7',
+  '12',
+  ' 42\n',
+  '0x10',
+  'abc',
+  'lesson',
+  'Quiz',
+  'question',
+  'essay',
+  'pdf',
+  'available',
+  'https://x/a.mp3',
+  ' https://x/stream ',
+  'https://player.vimeo.com/video/123456?h=ab1',
   '&lt;iframe src=&quot;https://player.vimeo.com/video/76979871?badge=0&amp;h=8272103f6e&quot;&gt;',
-  'https://vimeo.com/55', 'src="vimeo', 'video id 1234567', 'vimeo', '&amp;quot;', '<p>x</p>', '<', '<>',
-  'https://x/files/My_Workbook.pdf', 'https://x/bad%ZZ.pdf',
+  'https://vimeo.com/55',
+  'src="vimeo',
+  'video id 1234567',
+  'vimeo',
+  '&amp;quot;',
+  '<p>x</p>',
+  '<',
+  '<>',
+  'https://x/files/My_Workbook.pdf',
+  'https://x/bad%ZZ.pdf',
 ];
 
 const leaf: fc.Arbitrary<JsonValue> = fc.oneof(
@@ -55,15 +126,13 @@ const key = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...KEYS) }, { weigh
 const { payload } = fc.letrec<{ payload: JsonValue; list: JsonValue; object: JsonValue }>((tie) => ({
   payload: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('object'), tie('object')),
   list: fc.array(tie('payload'), { maxLength: 5 }),
-  object: fc
-    .array(fc.tuple(key, tie('payload')), { maxLength: 6 })
-    .map((entries) => Object.fromEntries(entries) as JsonValue),
+  object: fc.array(fc.tuple(key, tie('payload')), { maxLength: 6 }).map((entries) => Object.fromEntries(entries) as JsonValue),
 }));
 
 // Shaped payloads: the records the server sends, with odd values and stray keys mixed in.
 const text = fc.constantFrom(...TEXTS);
 const anyId = fc.oneof(fc.integer({ min: 0, max: 9 }), fc.constantFrom('3', '', 'abc', ' 4 '), fc.constant(null));
-const rarelyNull = <T,>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { freq: 12, nil: null });
+const rarelyNull = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { freq: 12, nil: null });
 const withStrays = (record: fc.Arbitrary<Record<string, JsonValue>>) =>
   fc
     .tuple(record, fc.dictionary(key, payload, { maxKeys: 2 }))
@@ -94,17 +163,27 @@ const tree: fc.Arbitrary<JsonValue> = fc.letrec<{ node: JsonValue }>((tie) => ({
   node: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     lessonNode,
-    fc.dictionary(fc.constantFrom('sections', 'course_sections', 'contents', 'items', 'children', 'lessons', 'quizzes', '7', '12'), fc.oneof(fc.array(tie('node'), { maxLength: 3 }), tie('node')), { maxKeys: 3 }),
+    fc.dictionary(
+      fc.constantFrom('sections', 'course_sections', 'contents', 'items', 'children', 'lessons', 'quizzes', '7', '12'),
+      fc.oneof(fc.array(tie('node'), { maxLength: 3 }), tie('node')),
+      { maxKeys: 3 },
+    ),
   ),
 })).node;
 const player = fc.oneof(
   fc.record({ sections: fc.array(section, { maxLength: 4 }) }),
   fc.record({ ordered_lessons: lessonList }),
-  fc.record({ payload: tree, certificate: fc.oneof(text, fc.record({ download_url: fc.oneof(text, fc.integer()), course_id: anyId })) }, { requiredKeys: [] }),
+  fc.record(
+    { payload: tree, certificate: fc.oneof(text, fc.record({ download_url: fc.oneof(text, fc.integer()), course_id: anyId })) },
+    { requiredKeys: [] },
+  ),
   tree,
 );
 const resources = fc.record({
-  lesson_resources: fc.dictionary(fc.constantFrom('0', '1', '3', '7'), fc.array(fc.oneof(text, fc.record({ url: text, name: text }, { requiredKeys: [] }), fc.constant(null)), { maxLength: 4 })),
+  lesson_resources: fc.dictionary(
+    fc.constantFrom('0', '1', '3', '7'),
+    fc.array(fc.oneof(text, fc.record({ url: text, name: text }, { requiredKeys: [] }), fc.constant(null)), { maxLength: 4 }),
+  ),
 });
 const courseEntry = withStrays(
   fc.record(
@@ -123,7 +202,13 @@ const courseEntry = withStrays(
 );
 const library = fc.oneof(
   fc.array(rarelyNull(courseEntry), { maxLength: 5 }),
-  fc.record({ courses: fc.array(rarelyNull(courseEntry), { maxLength: 5 }), available_courses: fc.array(rarelyNull(courseEntry), { maxLength: 3 }) }, { requiredKeys: [] }),
+  fc.record(
+    {
+      courses: fc.array(rarelyNull(courseEntry), { maxLength: 5 }),
+      available_courses: fc.array(rarelyNull(courseEntry), { maxLength: 3 }),
+    },
+    { requiredKeys: [] },
+  ),
 );
 const option = rarelyNull(fc.oneof(text, fc.integer(), fc.record({ id: anyId, title: text, value: text }, { requiredKeys: [] })));
 const question = withStrays(
@@ -141,17 +226,39 @@ const question = withStrays(
 const quiz = fc.record(
   {
     quiz: fc.record({ name: text, title: text, questions: fc.array(question, { maxLength: 3 }) }, { requiredKeys: [] }),
-    builder: fc.record({ name: text, steps: fc.array(fc.oneof(question, fc.record({ children: fc.array(question, { maxLength: 3 }) })), { maxLength: 4 }) }, { requiredKeys: [] }),
+    builder: fc.record(
+      {
+        name: text,
+        steps: fc.array(fc.oneof(question, fc.record({ children: fc.array(question, { maxLength: 3 }) })), { maxLength: 4 }),
+      },
+      { requiredKeys: [] },
+    ),
   },
   { requiredKeys: [] },
 );
 const books = fc.oneof(
-  fc.array(rarelyNull(withStrays(fc.record({ id: anyId, slug: text, title: text, name: text, subtitle: fc.oneof(text, fc.integer()) }, { requiredKeys: [] }))), { maxLength: 4 }),
-  fc.record({ books: fc.array(fc.record({ title: text }), { maxLength: 3 }), html: fc.oneof(text, payload), content: text }, { requiredKeys: [] }),
+  fc.array(
+    rarelyNull(
+      withStrays(
+        fc.record(
+          { id: anyId, slug: text, title: text, name: text, subtitle: fc.oneof(text, fc.integer()) },
+          { requiredKeys: [] },
+        ),
+      ),
+    ),
+    { maxLength: 4 },
+  ),
+  fc.record(
+    { books: fc.array(fc.record({ title: text }), { maxLength: 3 }), html: fc.oneof(text, payload), content: text },
+    { requiredKeys: [] },
+  ),
 );
 const shaped = fc
   .tuple(fc.oneof(player, library, quiz, books), resources)
-  .map(([value, extra]) => (Array.isArray(value) || typeof value !== 'object' || value === null ? value : { ...extra, ...value }) as JsonValue);
+  .map(
+    ([value, extra]) =>
+      (Array.isArray(value) || typeof value !== 'object' || value === null ? value : { ...extra, ...value }) as JsonValue,
+  );
 
 /** The payload as the API client would hand it over: through JSON text and back. */
 const viaJson = (value: JsonValue): JsonValue => JSON.parse(JSON.stringify(value) ?? 'null') as JsonValue;

@@ -113,7 +113,11 @@ describe('collectQuestions', () => {
     ['short_answer with options', { id: 1, title: 'Q', object_type: 'Short_Answer', answers: ['a'] }, 'text'],
     ['multiple_choice with options', { id: 1, title: 'Q', type: 'multiple_choice', answers: ['a'] }, 'choice'],
     ['multiple_choice without options', { id: 1, title: 'Q', type: 'multiple_choice', answers: [] }, 'text'],
-    ['"type" question hides "question_type" essay', { id: 1, title: 'Q', type: 'question', question_type: 'essay', answers: ['a'] }, 'choice'],
+    [
+      '"type" question hides "question_type" essay',
+      { id: 1, title: 'Q', type: 'question', question_type: 'essay', answers: ['a'] },
+      'choice',
+    ],
   ])('answer type with %s', (_name, node, expected) => {
     expect(one(node).answerType).toBe(expected);
   });

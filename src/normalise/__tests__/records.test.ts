@@ -52,7 +52,9 @@ describe('noticeFromPayload', () => {
   });
 
   test('reads its texts loosely', () => {
-    expect(noticeFromPayload(json('{"visible":true,"title":2,"message":null,"url":"https://x/app","button_label":"Get it"}'))).toEqual({
+    expect(
+      noticeFromPayload(json('{"visible":true,"title":2,"message":null,"url":"https://x/app","button_label":"Get it"}')),
+    ).toEqual({
       title: '2',
       message: '',
       url: 'https://x/app',
@@ -98,6 +100,11 @@ describe('coursePlayerFromPayload', () => {
   });
 
   test('a payload without lessons gives an empty course', () => {
-    expect(coursePlayerFromPayload(json('{"sections":[]}'))).toEqual({ sections: [], lessons: [], certificate: null, materials: [] });
+    expect(coursePlayerFromPayload(json('{"sections":[]}'))).toEqual({
+      sections: [],
+      lessons: [],
+      certificate: null,
+      materials: [],
+    });
   });
 });

@@ -83,7 +83,9 @@ test('a download that cannot reach the address fails, and nothing is saved', asy
 
 test('the share sheet is reported unavailable, and asking for it anyway fails', async () => {
   await expect(isShareAvailable()).resolves.toBe(false);
-  await expect(shareFile({ uri: 'blob:test/1', name: 'a.pdf' }, { mimeType: 'application/pdf', dialogTitle: 'Save' })).rejects.toThrow();
+  await expect(
+    shareFile({ uri: 'blob:test/1', name: 'a.pdf' }, { mimeType: 'application/pdf', dialogTitle: 'Save' }),
+  ).rejects.toThrow();
 });
 
 test('a download keeps the name the device would write', async () => {

@@ -19,9 +19,13 @@ test('opens a new tab, cuts its link back to the app and reports success', async
 
 test.each<[string, () => void]>([
   ['a blocked pop-up (a null window)', () => open.mockReturnValue(null)],
-  ['a browser that refuses the address', () => open.mockImplementation(() => {
-    throw new DOMException('refused', 'SyntaxError');
-  })],
+  [
+    'a browser that refuses the address',
+    () =>
+      open.mockImplementation(() => {
+        throw new DOMException('refused', 'SyntaxError');
+      }),
+  ],
 ])('%s reports failure', async (_label, arrange) => {
   arrange();
   await expect(openOutside(ADDRESS)).resolves.toBe(false);

@@ -41,8 +41,16 @@ describe('the device web view', () => {
   test.each<[string, ReactElement, boolean]>([
     ['a lesson text', <TextPanel key="t" html="<p>Read me</p>" height={300} label="Lesson text" />, false],
     ['a book', <BookDocument key="b" html="<p>Read me</p>" label="Book" />, false],
-    ['the inline video page', <VideoBlock key="v" html="<p>player</p>" tablet={false} failed={false} onFailure={noop} onExpand={noop} />, true],
-    ['the full-screen video page', <FullScreenVideo key="f" html="<p>player</p>" title="Lesson" landscape={false} onClose={noop} />, true],
+    [
+      'the inline video page',
+      <VideoBlock key="v" html="<p>player</p>" tablet={false} failed={false} onFailure={noop} onExpand={noop} />,
+      true,
+    ],
+    [
+      'the full-screen video page',
+      <FullScreenVideo key="f" html="<p>player</p>" title="Lesson" landscape={false} onClose={noop} />,
+      true,
+    ],
   ])('%s runs scripts only when it needs them, and never reads files', (_name, element, scripts) => {
     render(element);
     const given = lastGiven();

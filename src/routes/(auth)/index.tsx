@@ -140,19 +140,10 @@ export default function LoginScreen() {
             <View style={[styles.form, keyboardShown ? styles.formKeyboard : null]}>
               {mode === 'magic' ? (
                 <>
-                  <Field
-                    {...FIELDS.email}
-                    value={email}
-                    onChangeText={setEmail}
-                    onSubmitEditing={submitWith(sendLink)}
-                  />
+                  <Field {...FIELDS.email} value={email} onChangeText={setEmail} onSubmitEditing={submitWith(sendLink)} />
                   <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
                   <View style={styles.gap} />
-                  <OutlineButton
-                    ref={modeSwitch}
-                    title="Sign in with password instead"
-                    onPress={() => switchMode('password')}
-                  />
+                  <OutlineButton ref={modeSwitch} title="Sign in with password instead" onPress={() => switchMode('password')} />
                 </>
               ) : (
                 <>

@@ -25,17 +25,17 @@ export default function Account() {
 
   return (
     <Screen bottomInset={false}>
-        <Eyebrow>Student Account</Eyebrow>
-        <Title>{student.name}</Title>
-        {error ? (
-          <FailurePanel title="Account unavailable" message="We could not open your account details right now." onRetry={load} />
-        ) : (
-          <Panel>
-            <Text style={styles.email}>{student.email}</Text>
-            <Body>Your training access and progress are connected securely to your Solvane Institute account.</Body>
-          </Panel>
-        )}
-        <OutlineButton title="Sign out" onPress={signOut} />
+      <Eyebrow>Student Account</Eyebrow>
+      <Title>{student.name}</Title>
+      {error ? (
+        <FailurePanel title="Account unavailable" message="We could not open your account details right now." onRetry={load} />
+      ) : (
+        <Panel>
+          <Text style={styles.email}>{student.email}</Text>
+          <Body>Your training access and progress are connected securely to your Solvane Institute account.</Body>
+        </Panel>
+      )}
+      <OutlineButton title="Sign out" onPress={signOut} />
     </Screen>
   );
 }

@@ -59,40 +59,40 @@ export default function Home() {
 
   return (
     <Screen bottomInset={false}>
-        <Eyebrow>Welcome Back</Eyebrow>
-        <Title>{data.name}</Title>
-        <Body>Continue the Vessar that is already opening for you.</Body>
-        <AppNotice />
-        {error ? (
-          <FailurePanel
-            title="Your journey could not be opened"
-            message="Please check your connection and try again."
-            onRetry={loadJourney}
-          />
-        ) : featured ? (
-          <Panel>
-            <FeaturedArtwork course={featured} />
-            <Text style={styles.courseTitle}>{featured.title}</Text>
-            <Text style={styles.progress}>{progressLine(featured)}</Text>
-            <View style={styles.actions}>
-              <GoldButton
-                title="Continue your journey"
-                onPress={() => router.push({ pathname: '/course/[id]', params: { id: String(featured.id) } })}
-              />
-              <OutlineButton title="Open reading room" onPress={openBooks} />
-              <OutlineButton title="Training shop / upgrades" onPress={openShop} />
-            </View>
-          </Panel>
-        ) : (
-          <Panel>
-            <PanelTitle>Your library is waiting</PanelTitle>
-            <Body>{EMPTY_LIBRARY_TEXT}</Body>
-            <View style={styles.actions}>
-              <OutlineButton title="Open reading room" onPress={openBooks} />
-              <OutlineButton title="Explore the shop" onPress={openShop} />
-            </View>
-          </Panel>
-        )}
+      <Eyebrow>Welcome Back</Eyebrow>
+      <Title>{data.name}</Title>
+      <Body>Continue the Vessar that is already opening for you.</Body>
+      <AppNotice />
+      {error ? (
+        <FailurePanel
+          title="Your journey could not be opened"
+          message="Please check your connection and try again."
+          onRetry={loadJourney}
+        />
+      ) : featured ? (
+        <Panel>
+          <FeaturedArtwork course={featured} />
+          <Text style={styles.courseTitle}>{featured.title}</Text>
+          <Text style={styles.progress}>{progressLine(featured)}</Text>
+          <View style={styles.actions}>
+            <GoldButton
+              title="Continue your journey"
+              onPress={() => router.push({ pathname: '/course/[id]', params: { id: String(featured.id) } })}
+            />
+            <OutlineButton title="Open reading room" onPress={openBooks} />
+            <OutlineButton title="Training shop / upgrades" onPress={openShop} />
+          </View>
+        </Panel>
+      ) : (
+        <Panel>
+          <PanelTitle>Your library is waiting</PanelTitle>
+          <Body>{EMPTY_LIBRARY_TEXT}</Body>
+          <View style={styles.actions}>
+            <OutlineButton title="Open reading room" onPress={openBooks} />
+            <OutlineButton title="Explore the shop" onPress={openShop} />
+          </View>
+        </Panel>
+      )}
     </Screen>
   );
 }

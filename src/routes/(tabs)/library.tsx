@@ -46,7 +46,11 @@ type Group = { title: string; owned: boolean; data: Course[] };
 const keyOf = (course: Course, index: number) => `${course.id}:${index}`;
 
 const renderCard: SectionListRenderItem<Course, Group> = ({ item, section }) =>
-  section.owned ? <OwnedCourseCard course={item} onPress={openCourse} /> : <AvailableCourseCard course={item} onPress={openAvailable} />;
+  section.owned ? (
+    <OwnedCourseCard course={item} onPress={openCourse} />
+  ) : (
+    <AvailableCourseCard course={item} onPress={openAvailable} />
+  );
 
 const renderLabel = ({ section }: { section: SectionListData<Course, Group> }) => <SectionLabel>{section.title}</SectionLabel>;
 

@@ -35,8 +35,7 @@ import {
 } from '@/ui';
 
 const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
-const NOT_FINISHED =
-  'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
+const NOT_FINISHED = 'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
 const SUBMIT_FAILED = 'Your assessment could not be submitted right now. Please check your connection and try again.';
 /** For a failure that carries no words of its own, so that the page never waits on it forever. */
 const OPEN_FAILED = 'This assessment could not be opened right now. Please check your connection and try again.';

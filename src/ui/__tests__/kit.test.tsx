@@ -86,7 +86,14 @@ describe('ContentFrame', () => {
 describe('FailurePanel', () => {
   test('is announced as it appears, heads its message and retries only when it can', () => {
     const retry = jest.fn();
-    render(<FailurePanel eyebrow="WE COULD NOT CONTINUE" title="COURSE UNAVAILABLE" message="The school did not answer." onRetry={retry} />);
+    render(
+      <FailurePanel
+        eyebrow="WE COULD NOT CONTINUE"
+        title="COURSE UNAVAILABLE"
+        message="The school did not answer."
+        onRetry={retry}
+      />,
+    );
     // TalkBack reads a polite live region when it appears, without the student moving to it.
     expect(screen.getByTestId('failure-panel').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByRole('header', { name: 'COURSE UNAVAILABLE' })).toBeTruthy();
