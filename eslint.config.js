@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 /** Device services that only the platform doors (and the named faces of a device) may reach. */
 const DEVICE_MODULES = [
@@ -23,8 +24,20 @@ const DEVICE_MODULES = [
 
 module.exports = defineConfig([
   expoConfig,
+  // Layout is Prettier's: `npm run lint` checks it after ESLint, so no stylistic rule competes with it.
+  prettierConfig,
   {
-    ignores: ['.tmp/*', '.bench/*', 'dist/*', 'dist-*/*', 'android/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      '.tmp/*',
+      '.bench/*',
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
