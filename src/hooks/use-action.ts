@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from './use-mounted';
 
@@ -18,6 +18,15 @@ export type Action = {
   run: <T>(task: () => Promise<T>, handlers?: ActionHandlers<T>) => void;
 };
 
+type Options = {
+  /**
+   * One request at a time: while a run is pending, further runs do nothing. For buttons whose
+   * every press would otherwise send its own request (a hurried double press marks a lesson twice
+   * and stacks two dialogs). Decided on a ref, so two presses within one frame count as two.
+   */
+  exclusive?: boolean;
+};
+
 function start<T>(task: () => Promise<T>): Promise<T> {
   try {
     return task();
@@ -27,27 +36,32 @@ function start<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** "Run this request, show busy, drop the answer after leaving": the student's actions on a screen. */
-export function useAction(): Action {
+export function useAction({ exclusive = false }: Options = {}): Action {
   const mounted = useMounted();
   const [pending, setPending] = useState(0);
+  const running = useRef(0);
 
   const run = useCallback(
     <T>(task: () => Promise<T>, { onSuccess, onFailure }: ActionHandlers<T> = {}) => {
+      if (exclusive && running.current > 0) return;
+      running.current += 1;
       setPending((count) => count + 1);
+      const done = () => {
+        running.current -= 1;
+        if (!mounted.current) return false;
+        setPending((count) => count - 1);
+        return true;
+      };
       start(task).then(
         (result) => {
-          if (!mounted.current) return;
-          setPending((count) => count - 1);
-          onSuccess?.(result);
+          if (done()) onSuccess?.(result);
         },
         (failure: unknown) => {
-          if (!mounted.current) return;
-          setPending((count) => count - 1);
-          onFailure?.(failure);
+          if (done()) onFailure?.(failure);
         },
       );
     },
-    [mounted],
+    [exclusive, mounted],
   );
 
   return { busy: pending > 0, run };

@@ -4,13 +4,20 @@ import { useLatest } from './use-latest';
 import { useMounted } from './use-mounted';
 
 export type LoadState<T> = {
-  /** True at creation; every load sets it and every load that settles clears it. */
+  /** True at creation; every load sets it, and the first load to settle after it clears it. */
   loading: boolean;
   error: boolean;
+  /** What the failed load failed with (an `ApiError` as a rule), for the screens that show its text. */
+  failure: unknown;
   /** The last data that arrived; kept (but not meant to be shown) after a failed load. */
   data: T;
-  /** Starts one load. Overlapping loads are neither cancelled nor ordered: each applies as it settles. */
+  /** Starts one load, with the loader. Overlapping loads are not cancelled: see `useLoad`. */
   load: () => void;
+  /**
+   * Fetches again without the loader, keeping the page while it waits: new data replace the old,
+   * and a failure leaves the page exactly as it was.
+   */
+  refresh: () => void;
 };
 
 type Options = {
@@ -35,8 +42,12 @@ function call<T>(fetcher: () => Promise<T>): Promise<T> {
 
 /**
  * The load cycle shared by every screen that fetches: loading (from creation), error and data,
- * with "Try again" being nothing more than another load. A result that settles after the screen
- * has gone, or after its key has changed, is dropped.
+ * with "Try again" being nothing more than another load.
+ *
+ * Loads overlap freely (a tab that regains focus while its last load still waits), so each one is
+ * numbered when it starts. A result, data or failure, applies only while no newer load has
+ * finished: a slow answer that times out after a fresh page has shown must not replace that page.
+ * A result that settles after the screen has gone, or after its key has changed, is dropped.
  */
 export function useLoad<T>(
   fetcher: () => Promise<T>,
@@ -44,33 +55,41 @@ export function useLoad<T>(
   { onMount = true, key, skip = false }: Options = {},
 ): LoadState<T> {
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  const [failure, setFailure] = useState<{ cause: unknown } | null>(null);
   const [data, setData] = useState<T>(initial);
   const mounted = useMounted();
   const latestFetcher = useLatest(fetcher);
   const skipped = useLatest(skip);
   const currentKey = useRef(key);
+  const started = useRef(0);
+  const finished = useRef(0);
 
   // A new key shows the loader in the same render that brought it, not one frame later.
   const [shownKey, setShownKey] = useState(key);
   if (shownKey !== key) {
     setShownKey(key);
     setLoading(true);
-    setError(false);
+    setFailure(null);
   }
 
   const settle = useCallback(
-    (pending: Promise<T>, forKey: typeof key) => {
-      const current = () => mounted.current && currentKey.current === forKey;
+    (pending: Promise<T>, forKey: typeof key, quiet: boolean) => {
+      started.current += 1;
+      const turn = started.current;
+      const applies = () => mounted.current && currentKey.current === forKey && turn > finished.current;
       pending.then(
         (result) => {
-          if (!current()) return;
+          if (!applies()) return;
+          finished.current = turn;
           setData(result);
+          setFailure(null);
           setLoading(false);
         },
-        () => {
-          if (!current()) return;
-          setError(true);
+        (cause: unknown) => {
+          // A quiet refresh that fails leaves the page (and every other load) as it was.
+          if (quiet || !applies()) return;
+          finished.current = turn;
+          setFailure({ cause });
           setLoading(false);
         },
       );
@@ -81,8 +100,13 @@ export function useLoad<T>(
   const load = useCallback(() => {
     if (skipped.current) return;
     setLoading(true);
-    setError(false);
-    settle(call(latestFetcher.current), currentKey.current);
+    setFailure(null);
+    settle(call(latestFetcher.current), currentKey.current, false);
+  }, [latestFetcher, settle, skipped]);
+
+  const refresh = useCallback(() => {
+    if (skipped.current) return;
+    settle(call(latestFetcher.current), currentKey.current, true);
   }, [latestFetcher, settle, skipped]);
 
   const first = useRef(true);
@@ -93,10 +117,10 @@ export function useLoad<T>(
     if (initialRun && !onMount) return;
     if (skipped.current) return;
     // The state is already "loading, no error" (from creation or from the key change above).
-    settle(call(latestFetcher.current), key);
+    settle(call(latestFetcher.current), key, false);
     // Only on creation and when the key changes: other loads are the screen's own triggers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
-  return { loading, error, data, load };
+  return { loading, error: failure !== null, failure: failure?.cause, data, load, refresh };
 }

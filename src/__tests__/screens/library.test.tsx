@@ -167,7 +167,7 @@ describe('a large library', () => {
 });
 
 describe('reloading', () => {
-  test('the first display starts two loads, and the first to finish shows its result', async () => {
+  test('the first display starts two loads; the first to finish shows its result and the older one is dropped', async () => {
     const first = deferred<JsonValue>();
     const second = deferred<JsonValue>();
     getLibraryMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -179,11 +179,11 @@ describe('reloading', () => {
     await settle();
     expect(page()).toContain('Stillness');
 
-    // Loads are not ordered: the older one still lands when it arrives.
+    // A newer load has finished: the older answer, arriving late, must not replace its page.
     first.resolve([{ id: 2, title: 'Quiet Mind' }]);
     await settle();
-    expect(page()).toContain('Quiet Mind');
-    expect(page()).not.toContain('Stillness');
+    expect(page()).toContain('Stillness');
+    expect(page()).not.toContain('Quiet Mind');
   });
 
   test.each([
