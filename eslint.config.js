@@ -83,4 +83,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The normalisers are pure: payload in, records out. They reach nothing but each other, so they
+    // run the same in a test, a benchmark and the app.
+    files: ['src/normalise/**/*.ts'],
+    ignores: ['src/normalise/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!@/normalise(/|$)|\\./)',
+              message: 'The normalisers import only each other (@/normalise/… or ./…).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -2,7 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artworkFor, type ArtworkSize, type Course } from '@/normalise';
+import type { Course } from '@/normalise';
+import { artworkFor, type ArtworkSize } from '@/ui/artwork';
 import { fontSize, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */

@@ -1,6 +1,5 @@
 export * from '@/normalise/values';
 export * from '@/normalise/catalogue';
-export * from '@/normalise/artwork-images';
 export * from '@/normalise/lessons';
 export * from '@/normalise/course-player';
 export { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getLibrary, type JsonValue } from '@/api';
-import { artworkFor } from '@/normalise';
+import { artworkFor } from '@/ui/artwork';
 import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');

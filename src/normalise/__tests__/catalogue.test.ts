@@ -1,4 +1,3 @@
-import { artworkFor } from '@/normalise/artwork-images';
 import { ARTWORK, arr, artworkKeyFor, coursesFromPayload, type Course } from '@/normalise/catalogue';
 import { PayloadError, type JsonValue } from '@/normalise/values';
 
@@ -176,12 +175,5 @@ describe('artwork', () => {
     const keywords = ARTWORK.map((row) => row.keyword);
     expect(new Set(keywords).size).toBe(keywords.length);
     for (const keyword of keywords) expect(keyword).toMatch(/^[a-z]+$/);
-  });
-
-  test('artworkFor gives the picture of the matched row and null otherwise', () => {
-    expect(artworkFor('Breath')).toBe(require('@assets/vessars/breath.webp'));
-    expect(artworkFor('Breath', 'card')).toBe(require('@assets/vessars/breath-card.webp'));
-    expect(artworkFor('Breath')).not.toBe(artworkFor('Healing'));
-    expect(artworkFor('Journaling')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { artworkKeyFor, type ArtworkKey } from '@/normalise/catalogue';
+import { artworkKeyFor, type ArtworkKey } from '@/normalise';
 
 /** What the bundler gives for a required picture; hand it to an image as its source. */
 export type ArtworkImage = number;
@@ -6,8 +6,8 @@ export type ArtworkImage = number;
 /** Where the artwork is drawn: across the page (the featured course) or in a library card's square. */
 export type ArtworkSize = 'featured' | 'card';
 
-// The bundler needs every picture named literally, so each row is its own require. This is
-// the one module of the normalisers that touches assets; the matching itself stays pure.
+// The normalisers name a course's artwork; the pictures themselves belong to the drawing side.
+// The bundler needs every picture named literally, so each row is its own require.
 const IMAGES: Readonly<Record<ArtworkKey, Readonly<Record<ArtworkSize, ArtworkImage>>>> = {
   foundation: { featured: require('@assets/vessars/foundation.webp'), card: require('@assets/vessars/foundation-card.webp') },
   meditation: { featured: require('@assets/vessars/meditation.webp'), card: require('@assets/vessars/meditation-card.webp') },
