@@ -12,3 +12,4 @@ export * from '@/normalise/books';
 export * from '@/normalise/file-name';
 export * from '@/normalise/account';
 export * from '@/normalise/notice';
+export * from '@/normalise/message';
