@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'solvane';
 const siteOrigin = process.env.EXPO_PUBLIC_SITE_ORIGIN || 'http://127.0.0.1:8787';
 
+// The same names as the app's settings (src/settings.ts `isLoopbackHost`): the build configuration
+// is loaded on its own and cannot import the app's TypeScript modules.
 function loopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
