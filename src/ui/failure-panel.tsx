@@ -1,5 +1,4 @@
-import { Platform, View } from 'react-native';
-
+import { Announced } from './announced';
 import { OutlineButton } from './buttons';
 import { Panel } from './layout';
 import { Body, Eyebrow, PanelTitle } from './text';
@@ -22,16 +21,11 @@ type FailurePanelProps = {
 export function FailurePanel({ title, message, eyebrow, onRetry, retryLabel = 'Try again' }: FailurePanelProps) {
   return (
     <Panel>
-      <View
-        // Android reads a live region's text when it appears; the web announces an alert role.
-        accessibilityLiveRegion="polite"
-        role={Platform.OS === 'web' ? 'alert' : undefined}
-        testID="failure-panel"
-      >
+      <Announced testID="failure-panel">
         {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
         <PanelTitle>{title}</PanelTitle>
         <Body>{message}</Body>
-      </View>
+      </Announced>
       {onRetry ? <OutlineButton title={retryLabel} onPress={onRetry} /> : null}
     </Panel>
   );

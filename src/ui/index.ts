@@ -9,6 +9,7 @@ export { Panel, ContentFrame, cardFrame } from './layout';
 export { Bar, HeadingBar, WebViewLoader } from './bar';
 export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';
+export { Announced, announcedProps } from './announced';
 export { CloseButton } from './close-button';
 export { ModalFrame } from './modal-frame';
 export { useResponsive, TABLET_WIDTH, LARGE_TABLET_WIDTH } from './use-responsive';

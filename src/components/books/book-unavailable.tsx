@@ -1,6 +1,4 @@
-import { Platform, View } from 'react-native';
-
-import { Body, Eyebrow, OutlineButton, Panel, Screen, Title } from '@/ui';
+import { Announced, Body, Eyebrow, OutlineButton, Panel, Screen, Title } from '@/ui';
 
 /**
  * The reader's failure. Its heading is the page's title rather than a panel heading, so the kit's
@@ -9,7 +7,7 @@ import { Body, Eyebrow, OutlineButton, Panel, Screen, Title } from '@/ui';
 export function BookUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
     <Screen>
-      <View accessibilityLiveRegion="polite" role={Platform.OS === 'web' ? 'alert' : undefined} testID="failure-panel">
+      <Announced testID="failure-panel">
         <Eyebrow>Reading Room</Eyebrow>
         {/* The book's title in the bar above is the screen's heading. */}
         <Title level={2}>Book unavailable</Title>
@@ -17,7 +15,7 @@ export function BookUnavailable({ onRetry }: { onRetry: () => void }) {
           <Body>This book could not be opened right now. Please check your connection and try again.</Body>
           <OutlineButton title="Try again" onPress={onRetry} />
         </Panel>
-      </View>
+      </Announced>
     </Screen>
   );
 }
