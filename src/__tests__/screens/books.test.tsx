@@ -85,9 +85,9 @@ describe('the books list', () => {
     expect(textsIn(within(bare).getByTestId('book-cover-placeholder', hidden))).toEqual(['✦']);
   });
 
-  test('a long subtitle and description are cut at three lines', async () => {
+  test('the description is cut at three lines, the subtitle is shown whole', async () => {
     await openBooks();
-    expect(screen.getByText('A companion').props.numberOfLines).toBe(3);
+    expect(screen.getByText('A companion').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Notes from the faculty.').props.numberOfLines).toBe(3);
   });
 

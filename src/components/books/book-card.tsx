@@ -34,11 +34,8 @@ export function BookCard({ book, onPress }: BookCardProps) {
       <Cover url={book.cover_url} />
       <View style={styles.text}>
         <Text style={styles.title}>{book.title}</Text>
-        {book.subtitle !== '' && (
-          <Text style={styles.subtitle} numberOfLines={3}>
-            {book.subtitle}
-          </Text>
-        )}
+        {book.subtitle !== '' && <Text style={styles.subtitle}>{book.subtitle}</Text>}
+        {/* The description alone is cut at three lines; the subtitle is shown whole. */}
         {book.description !== '' && (
           <Text style={styles.description} numberOfLines={3}>
             {book.description}
