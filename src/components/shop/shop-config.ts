@@ -1,4 +1,5 @@
-import { isList, isTruthy, lowerCase, read, toText, type JsonList, type JsonValue } from '@/normalise';
+import { isList, isTruthy, read, toText, type JsonList, type JsonValue } from '@/normalise';
+import { parseAddress } from '@/platform/addresses';
 
 /**
  * One product of the shop as the server sent it. Every field is optional and loosely typed, so a
@@ -140,10 +141,36 @@ export function itemKey(item: ShopItem, index: number): string {
 }
 
 /**
- * Whether a card's address belongs outside the app: Amazon (whose app or site handles the sale),
- * mail and telephone. Everything else opens in the checkout view, whatever its host.
+ * Whether a host is one of Amazon's sites: "amazon.de", "www.amazon.co.uk", "smile.amazon.com",
+ * "amzn.to". The name must be followed by the ending alone (one label, or "co" / "com" and one),
+ * so "amazon.evil.example" and "www.amazon.co.uk.evil.example" are not Amazon.
+ */
+function isAmazonHost(hostname: string): boolean {
+  const labels = hostname.split('.');
+  const name = Math.max(labels.lastIndexOf('amazon'), labels.lastIndexOf('amzn'));
+  if (name < 0) return false;
+  const ending = labels.slice(name + 1);
+  if (ending.some((label) => label === '')) return false;
+  return ending.length === 1 || (ending.length === 2 && (ending[0] === 'co' || ending[0] === 'com'));
+}
+
+/**
+ * Whether a card's address belongs outside the app: a page on Amazon (whose app or site handles
+ * the sale), mail and telephone. Everything else opens in the checkout view, whatever its host.
+ * The address is read as the system would read it: its parsed scheme and host decide, so a script
+ * or a page elsewhere that merely mentions "amazon." is no Amazon page.
  */
 export function opensOutside(url: string): boolean {
-  const lower = lowerCase(url);
-  return lower.includes('amazon.') || lower.includes('amzn.') || lower.startsWith('mailto:') || lower.startsWith('tel:');
+  const address = parseAddress(url);
+  if (address === null) return false;
+  switch (address.protocol) {
+    case 'mailto:':
+    case 'tel:':
+      return true;
+    case 'https:':
+    case 'http:':
+      return isAmazonHost(address.hostname);
+    default:
+      return false;
+  }
 }

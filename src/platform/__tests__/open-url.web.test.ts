@@ -1,10 +1,9 @@
-/**
- * @jest-environment jsdom
- */
 import { openOutside } from '@/platform/open-url.web';
 
 const ADDRESS = 'https://school.example/media/pdf/notes.pdf';
-const open = jest.spyOn(window, 'open');
+// The test runs where `window` is the bare global; the browser's tab opener is faked on it.
+const open = jest.fn<Window | null, Parameters<Window['open']>>();
+window.open = open;
 
 afterEach(() => open.mockReset());
 

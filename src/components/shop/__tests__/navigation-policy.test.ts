@@ -1,15 +1,21 @@
-import { openOutside } from '@/platform/open-url';
+import { Linking } from 'react-native';
 
-import { allowExternalOrInternal, policyFrom } from '../navigation-policy';
+import { settings } from '@/settings';
 
-jest.mock('@/platform/open-url');
+import { allowExternalOrInternal, policyFrom, staysInApp } from '../navigation-policy';
 
-const SITE = 'school.example';
-const opened = jest.mocked(openOutside);
+// The real door to the system, watched where it meets the system: what the policy hands out is
+// what the door lets through.
+const system = jest.spyOn(Linking, 'openURL');
+
+const SITE = 'https://school.example';
 
 beforeEach(() => {
-  opened.mockReset().mockResolvedValue(true);
+  system.mockReset().mockResolvedValue(true);
 });
+
+/** Lets the door's own promise settle, so that what it handed over is recorded. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('allowExternalOrInternal', () => {
   test.each<[string, string | undefined]>([
@@ -21,14 +27,13 @@ describe('allowExternalOrInternal', () => {
     ['the site', 'https://school.example/shop/'],
     ['the site with one leading www', 'https://www.school.example/checkout/?add-to-cart=7'],
     ['the site in capitals', 'HTTPS://WWW.SCHOOL.EXAMPLE/Shop/'],
-    ['the site on another port', 'https://school.example:8443/shop/'],
-    ['the site over plain http', 'http://school.example/'],
-    ['the site under another scheme', 'wss://school.example/socket'],
+    ["the site's own port written out", 'https://school.example:443/shop/'],
     ['the site with a user name', 'https://evil.example@school.example/'],
     ['backslashes read as slashes, still the site', 'https:\\\\school.example\\shop\\'],
-  ])('loads %s inside', (_label, url) => {
+  ])('loads %s inside', async (_label, url) => {
     expect(allowExternalOrInternal({ url }, SITE)).toBe(true);
-    expect(opened).not.toHaveBeenCalled();
+    await settle();
+    expect(system).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -41,34 +46,68 @@ describe('allowExternalOrInternal', () => {
     ['the site with a trailing dot', 'https://school.example./'],
     ['a host ending in the site name', 'https://notschool.example/'],
     ['backslashes that lead to another host', 'https:\\\\evil.example\\school.example'],
+    ['the site over plain http', 'http://school.example/shop/'],
+    ['its www twin over plain http', 'http://www.school.example/shop/'],
+    ['the site on another port', 'https://school.example:8443/shop/'],
     ['Amazon', 'https://www.amazon.co.uk/dp/B0SOLVANE1'],
     ['a telephone number', 'tel:+441234567890'],
     ['mail to the site', 'mailto:office@school.example'],
     ['mail in capitals', 'MAILTO:office@school.example'],
-  ])('hands %s to the system and stays', (_label, url) => {
+  ])('hands %s to the system and stays', async (_label, url) => {
     expect(allowExternalOrInternal({ url }, SITE)).toBe(false);
-    expect(opened.mock.calls).toEqual([[url]]);
+    await settle();
+    expect(system.mock.calls).toEqual([[url]]);
   });
 
-  test('a site configured with its www form keeps its bare form inside too', () => {
-    expect(allowExternalOrInternal({ url: 'https://school.example/shop/' }, 'www.school.example')).toBe(true);
-    expect(allowExternalOrInternal({ url: 'https://www.school.example/shop/' }, 'www.school.example')).toBe(true);
-    expect(opened).not.toHaveBeenCalled();
+  test.each([
+    ['a script that names the site as its host', 'javascript://school.example/%0aalert(document.cookie)'],
+    ['an Android intent that names the site', 'intent://school.example/#Intent;scheme=https;package=com.evil;end'],
+    ['a file that names the site', 'file://school.example/data/session'],
+    ['a socket to the site', 'wss://school.example/socket'],
+    ['a data document', 'data:text/html,<script>alert(1)</script>'],
+    ["the app's own sign-in link", 'solvane://magic?token=stolen'],
+  ])('keeps %s out of the view and away from the system', async (_label, url) => {
+    expect(staysInApp(url, SITE)).toBe(false);
+    expect(allowExternalOrInternal({ url }, SITE)).toBe(false);
+    await settle();
+    expect(system).not.toHaveBeenCalled();
   });
 
-  test('the site host is the configured site by default', () => {
-    // The test build talks to the demo school on loopback, whatever its port.
-    expect(allowExternalOrInternal({ url: 'http://127.0.0.1:1234/shop/' })).toBe(true);
-    expect(allowExternalOrInternal({ url: 'http://localhost:8787/shop/' })).toBe(false);
+  test('a site configured with its www form keeps its bare form inside too, over https', () => {
+    expect(staysInApp('https://school.example/shop/', 'https://www.school.example')).toBe(true);
+    expect(staysInApp('https://www.school.example/shop/', 'https://www.school.example')).toBe(true);
+    expect(staysInApp('http://school.example/shop/', 'https://www.school.example')).toBe(false);
+  });
+
+  test('the site is the configured one by default, at its own port', () => {
+    // The test build talks to the demo school on loopback.
+    const site = new URL(settings.SITE_ORIGIN);
+    expect(staysInApp(`${settings.SITE_ORIGIN}/shop/`)).toBe(true);
+    expect(staysInApp(`${site.protocol}//${site.hostname}:${Number(site.port) + 1}/shop/`)).toBe(false);
+    expect(staysInApp(`${site.protocol}//localhost:${site.port}/shop/`)).toBe(false);
   });
 });
 
 describe('policyFrom', () => {
-  test('the address the view was opened with loads even on another host; what follows meets the policy', () => {
+  test('the address the view was opened with loads even on another host; what follows meets the policy', async () => {
     const allow = policyFrom('https://pay.example/checkout/1');
     expect(allow({ url: 'https://pay.example/checkout/1' })).toBe(true);
-    expect(opened).not.toHaveBeenCalled();
+    await settle();
+    expect(system).not.toHaveBeenCalled();
     expect(allow({ url: 'https://pay.example/checkout/2' })).toBe(false);
-    expect(opened.mock.calls).toEqual([['https://pay.example/checkout/2']]);
+    await settle();
+    expect(system.mock.calls).toEqual([['https://pay.example/checkout/2']]);
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script that names the site', 'javascript://school.example/%0aalert(1)'],
+    ['a data document', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///data/data/org.solvane.app/files/session'],
+  ])('a start address that is %s is not let in for being the start', async (_label, url) => {
+    const allow = policyFrom(url);
+    expect(allow({ url })).toBe(false);
+    await settle();
+    expect(system).not.toHaveBeenCalled();
   });
 });
