@@ -10,9 +10,18 @@ import type { WebViewProps } from 'react-native-webview';
  * viewer), `false` for generated reading pages.
  *
  * Access to the device's files is never given: no page the app shows is a local file, and a page
- * that could read files could read the app's own storage.
+ * that could read files could read the app's own storage. Only web pages and the empty page load,
+ * whatever address the view is given or a page tries to reach.
  */
 export type AppWebViewProps = Omit<
   WebViewProps,
   'javaScriptEnabled' | 'allowFileAccess' | 'allowFileAccessFromFileURLs' | 'allowUniversalAccessFromFileURLs'
-> & { javaScriptEnabled: boolean };
+> & {
+  javaScriptEnabled: boolean;
+  /**
+   * The address is a PDF file, for the browser's own PDF viewer to show. Only the web build reads
+   * it: that viewer does not run in a sandboxed frame, so a PDF on the school's own site is framed
+   * without one; a PDF anywhere else stays sandboxed (and may then not show).
+   */
+  pdfFile?: boolean;
+};

@@ -11,7 +11,10 @@ import {
 import { ActivityIndicator, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { mayLoadInView, onSite, pageToLoad } from '@/platform/addresses';
+import { openOutside } from '@/platform/open-url';
 import type { AppWebViewProps } from '@/platform/web-view-types';
+import { settings } from '@/settings';
 import { theme } from '@/ui/theme';
 
 export type { AppWebViewProps };
@@ -53,12 +56,25 @@ export function documentSandbox(javaScriptEnabled: boolean): string {
 }
 
 /**
- * The sandbox of a page shown at its address, or none. A page that may run scripts is framed as it
- * is: it keeps its own origin, and the school's pages need their scripts and cookies. A page shown
- * with scripts off keeps its origin and its forms, as on the device, but its scripts are blocked.
+ * The sandbox of a page shown at its address. Every such frame has one, so that no page, wherever
+ * it comes from, can replace the app's window or open windows of its own: top-level navigation and
+ * popups stay off, as multiple windows are on the device. A page that may run scripts keeps its own
+ * origin, its scripts and its forms (the school's pages need their scripts and cookies); a page
+ * shown with scripts off keeps its origin and its forms, as on the device, but not its scripts.
  */
-export function addressSandbox(javaScriptEnabled: boolean): string | undefined {
-  return javaScriptEnabled ? undefined : 'allow-same-origin allow-forms';
+export function addressSandbox(javaScriptEnabled: boolean): string {
+  return javaScriptEnabled ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin allow-forms';
+}
+
+/**
+ * The sandbox of a frame that shows a page at `address`, or none. The one frame without a sandbox
+ * is a PDF shown by the browser's own viewer, which refuses to run in a sandboxed frame (the frame
+ * turns into an error page), and only for a PDF on the school's own site; any other address keeps
+ * the sandbox.
+ */
+export function frameSandbox(address: string, javaScriptEnabled: boolean, pdfFile: boolean): string | undefined {
+  if (pdfFile && onSite(address, settings.SITE_ORIGIN)) return undefined;
+  return addressSandbox(javaScriptEnabled);
 }
 
 /**
@@ -72,11 +88,18 @@ export function addressSandbox(javaScriptEnabled: boolean): string | undefined {
  * `injectedJavaScript` nor `onShouldStartLoadWithRequest` reaches a generated document; links in it
  * load in the frame.
  *
- * An address (`source={{ uri }}`) keeps its own origin (see `addressSandbox`). On the device the
+ * An address (`source={{ uri }}`) loads only when it is a web page or the empty page; any other
+ * (a script, a data document, a file) shows the empty page instead. Its frame keeps the page's own
+ * origin, in a sandbox without top-level navigation or popups (see `frameSandbox`). On the device the
  * system WebView asks the app before every navigation, runs the injected script in every page and
  * reports each page's address; in a browser all three are possible only for pages of the app's own
  * origin (the school's pages when the web build is served from the school's host). For pages of
  * other origins the frame reports only the address it was given.
+ *
+ * When the app gives the view another document or address, the frame is replaced rather than sent
+ * on: a frame that moves adds a step to the browser's history, so after the app's own controls
+ * (a text size, a reader's mode) Back would need more than one press to leave the screen. Pages a
+ * student follows inside a frame add their steps as any page does.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const {
@@ -94,14 +117,19 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     onShouldStartLoadWithRequest,
     javaScriptEnabled,
     allowsFullscreenVideo,
+    pdfFile,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const source = (rawSource ?? {}) as Source;
   const html = source.html;
-  const uri = source.uri;
+  const uri = source.uri === undefined ? undefined : pageToLoad(source.uri);
   const givenAddress = html !== undefined ? (source.baseUrl ?? 'about:srcdoc') : (uri ?? 'about:blank');
+
+  // Each document or address the app gives gets a frame of its own (see above).
+  const [shown, setShown] = useState({ html, uri, page: 0 });
+  if (shown.html !== html || shown.uri !== uri) setShown({ html, uri, page: shown.page + 1 });
 
   const runScript = useCallback((script: string) => {
     const doc = readableDocument(frame.current);
@@ -165,8 +193,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   }, [onShouldStartLoadWithRequest]);
 
   // Links inside a page the app can see into are put to the same question the device's WebView
-  // asks; a refused address stays where it is (the screen's policy hands it to the system). A link
-  // that asks for a new window opens in this frame, as the device has multiple windows off.
+  // asks, and to the same rule: only pages load. A refused address stays where it is (the screen's
+  // policy, or without one the system's door, takes what may leave). A link that asks for a new
+  // window opens in this frame, as the device has multiple windows off.
   const guardLinks = useCallback(
     (doc: Document) => {
       doc.addEventListener(
@@ -176,7 +205,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
           const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
           if (!anchor || event.defaultPrevented) return;
           const url = anchor.href;
-          if (!url || url.startsWith('javascript:') || /^#/.test(anchor.getAttribute('href') ?? '')) return;
+          if (!url || /^#/.test(anchor.getAttribute('href') ?? '')) return;
+          const loads = mayLoadInView(url);
           const decide = policy.current;
           const allowed = decide
             ? decide({
@@ -184,8 +214,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
                 url,
                 navigationType: 'click',
                 isTopFrame: true,
-              })
-            : true;
+              }) && loads
+            : loads;
+          if (!decide && !loads) void openOutside(url);
           if (!allowed) {
             event.preventDefault();
             return;
@@ -224,9 +255,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const fullScreen = { allow: 'autoplay; fullscreen; picture-in-picture', allowFullScreen: true };
   // A frame's sandbox is fixed when its document loads, so a change of rights needs a new frame.
   const scripts = javaScriptEnabled === true;
-  const sandbox = html !== undefined ? documentSandbox(scripts) : addressSandbox(scripts);
+  const sandbox = html !== undefined ? documentSandbox(scripts) : frameSandbox(uri ?? 'about:blank', scripts, pdfFile === true);
   const iframe = createElement('iframe', {
-    key: `${generation}:${sandbox ?? 'open'}`,
+    key: `${shown.page}:${generation}:${sandbox ?? 'open'}`,
     ref: frame,
     title: accessibilityLabel ?? 'Embedded page',
     'data-testid': testID,

@@ -61,6 +61,7 @@ export default function PdfReader() {
       <AppWebView
         style={styles.document}
         source={{ uri: address }}
+        pdfFile={mode === 'direct'}
         accessibilityLabel={title}
         accessibilityHint="Shows the PDF document"
         javaScriptEnabled
