@@ -13,3 +13,5 @@ export * from '@/normalise/file-name';
 export * from '@/normalise/account';
 export * from '@/normalise/notice';
 export * from '@/normalise/message';
+export * from '@/normalise/certificates';
+export * from '@/normalise/announcements';

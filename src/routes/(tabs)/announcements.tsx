@@ -3,37 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getAnnouncements } from '@/api';
 import { ListScreen } from '@/components/list-screen';
 import { useLoad } from '@/hooks/use-load';
-import { formatDate } from '@/normalise/dates';
-import { firstTruthy, isList, read, toText, type JsonValue } from '@/normalise/values';
+import { announcementsFromPayload, type Announcement } from '@/normalise';
 import { Body, Panel, PanelTitle, fontSize, spacing, theme, tracking } from '@/ui';
-
-/** One notice as its card shows it. */
-type Announcement = {
-  key: string;
-  courseName: string;
-  /** The long date, or empty text when the notice's date is missing or unreadable. */
-  date: string;
-  title: string;
-  /** Empty when the notice has no body. */
-  description: string;
-};
 
 const NO_ANNOUNCEMENTS: Announcement[] = [];
 
-function announcementFrom(entry: JsonValue, index: number): Announcement {
-  return {
-    // Ids tell the cards apart; the position keeps two notices with one id (or none) apart too.
-    key: `${toText(firstTruthy(read(entry, 'id'), ''))}:${index}`,
-    courseName: toText(firstTruthy(read(entry, 'course_name'), 'Solvane Institute')),
-    date: formatDate(read(entry, 'date_created')),
-    title: toText(firstTruthy(read(entry, 'title'), '')),
-    description: toText(firstTruthy(read(entry, 'description_text'), '')),
-  };
-}
-
 async function fetchAnnouncements(): Promise<Announcement[]> {
-  const list = read(await getAnnouncements(), 'announcements');
-  return isList(list) ? list.map(announcementFrom) : NO_ANNOUNCEMENTS;
+  return announcementsFromPayload(await getAnnouncements());
 }
 
 export default function Announcements() {
