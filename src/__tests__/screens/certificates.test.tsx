@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { getCertificatePdf, getCertificates, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
 import Certificates from '@/routes/(tabs)/certificates';
-import { deferred, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
+import { deferred, learningRoutes, settle, textsIn, type Deferred, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
@@ -290,6 +290,26 @@ describe('downloading', () => {
     pressDownload(2);
     await settle();
     expect(pdf).toHaveBeenLastCalledWith(3);
+  });
+
+  test.each<[string, boolean, (answer: Deferred<JsonValue>) => void]>([
+    ['saved, with a share sheet', true, (answer) => answer.resolve({ base64: 'JVBERi0xLjQK' })],
+    ['saved, without a share sheet', false, (answer) => answer.resolve({ base64: 'JVBERi0xLjQK' })],
+    ['failed', true, (answer) => answer.reject(new Error('offline'))],
+  ])('a download that ends after the screen has gone, %s, raises nothing', async (_label, canShare, finish) => {
+    list.mockResolvedValue({ certificates: [{ course_id: 1 }] });
+    sharing.isAvailableAsync.mockResolvedValue(canShare);
+    const answer = deferred<JsonValue>();
+    pdf.mockReturnValueOnce(answer.promise);
+    await openCertificates();
+
+    pressDownload();
+    screen.unmount();
+    finish(answer);
+    await settle();
+
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test('the label waits for the share sheet to close', async () => {

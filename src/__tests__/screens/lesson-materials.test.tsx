@@ -84,6 +84,22 @@ function saved(name: string): SavedFile {
   return { uri: `file:///cache/${name}`, name };
 }
 
+/** Holds the next material download until the test ends it, well or badly. */
+function pendingMaterial() {
+  const pending = deferred<SavedFile>();
+  download.mockReturnValueOnce(pending.promise);
+  return (outcome: 'success' | 'failure') =>
+    outcome === 'success' ? pending.resolve(saved('Workbook')) : pending.reject(new Error('offline'));
+}
+
+/** Holds the next certificate request until the test ends it, well or badly. */
+function pendingCertificate() {
+  const pending = deferred<JsonValue>();
+  certificateFetch.mockReturnValueOnce(pending.promise);
+  return (outcome: 'success' | 'failure') =>
+    outcome === 'success' ? pending.resolve(CERTIFICATE_ANSWER) : pending.reject(new Error('offline'));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   download.mockImplementation(async (_url, name) => saved(name));
@@ -255,43 +271,56 @@ describe('downloading a material', () => {
     expect(share).toHaveBeenCalledTimes(1);
   });
 
-  test('a download that ends after the student moved to another lesson still reports there', async () => {
-    const pending = deferred<SavedFile>();
-    download.mockReturnValueOnce(pending.promise);
-    await openCourse(course([{ name: 'Workbook', url: WORKBOOK }]));
+  test.each<[string, () => (outcome: 'success' | 'failure') => void, string, [string, string]]>([
+    ['a material', pendingMaterial, 'DOWNLOAD / SHARE', ['Download unavailable', PDF_FAILED]],
+    ['the certificate', pendingCertificate, 'DOWNLOAD CERTIFICATE', ['Certificate unavailable', CERTIFICATE_FAILED]],
+  ])('%s that ends after the student moved to another lesson still reports there', async (_label, arrange, start, failed) => {
+    const finish = arrange();
+    await openCourse(course([{ name: 'Workbook', url: WORKBOOK }], { certificate: CERTIFICATE }));
 
-    press('DOWNLOAD / SHARE');
+    press(start);
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
-    expect(screen.getByText('LESSON 2 OF 2')).toBeTruthy();
+    expect(screen.getByText('LESSON 2 OF 2')).toBeOnTheScreen();
+    // The next lesson's certificate button waits for the same download.
+    expect(button('PREPARING CERTIFICATE…')).toBeDisabled();
 
-    pending.reject(new Error('offline'));
+    finish('failure');
     await settle();
-    expect(alert).toHaveBeenCalledWith('Download unavailable', PDF_FAILED);
+    expect(alert).toHaveBeenCalledWith(...failed);
 
-    // The flag was cleared too: the first lesson's button is ready again.
+    // The flag was cleared too: the first lesson's buttons are ready again.
     fireEvent.press(screen.getByRole('button', { name: '← Previous' }));
     expect(button('DOWNLOAD / SHARE')).toBeEnabled();
+    expect(button('DOWNLOAD CERTIFICATE')).toBeEnabled();
   });
 
-  test('a download that ends after the student left the course is dropped', async () => {
-    const pending = deferred<SavedFile>();
-    download.mockReturnValueOnce(pending.promise);
-    shareAvailable.mockResolvedValue(false);
-    playerFetch.mockResolvedValue(course([{ name: 'Workbook', url: WORKBOOK }]));
-    // The reader fetches nothing of its own, so it is a quiet screen to return to.
-    app = renderRouter('./src/routes', { initialUrl: '/pdf-reader' });
-    act(() => router.push('/course/7'));
-    await settle();
+  describe.each<[string, () => (outcome: 'success' | 'failure') => void, string]>([
+    ['a material', pendingMaterial, 'DOWNLOAD / SHARE'],
+    ['the certificate', pendingCertificate, 'DOWNLOAD CERTIFICATE'],
+  ])('%s that ends after the student left the course', (_label, arrange, start) => {
+    test.each<[string, boolean, 'success' | 'failure']>([
+      ['saved, with a share sheet', true, 'success'],
+      ['saved, without a share sheet', false, 'success'],
+      ['failed', true, 'failure'],
+    ])('%s, raises nothing', async (_outcome, canShare, outcome) => {
+      const finish = arrange();
+      shareAvailable.mockResolvedValue(canShare);
+      playerFetch.mockResolvedValue(course([{ name: 'Workbook', url: WORKBOOK }], { certificate: CERTIFICATE }));
+      // The reader fetches nothing of its own, so it is a quiet screen to return to.
+      app = renderRouter('./src/routes', { initialUrl: '/pdf-reader' });
+      act(() => router.push('/course/7'));
+      await settle();
 
-    press('DOWNLOAD / SHARE');
-    act(() => router.back());
-    await settle();
-    expect(app.getPathname()).toBe('/pdf-reader');
+      press(start);
+      act(() => router.back());
+      await settle();
+      expect(app.getPathname()).toBe('/pdf-reader');
 
-    pending.resolve(saved('Workbook'));
-    await settle();
-    expect(alert).not.toHaveBeenCalled();
-    expect(share).not.toHaveBeenCalled();
+      finish(outcome);
+      await settle();
+      expect(alert).not.toHaveBeenCalled();
+      expect(share).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -1,35 +1,30 @@
-import { getCertificatePdf } from '@/api';
-import type { Id } from '@/api';
-import { firstTruthy, read, toText } from '@/normalise/values';
-import { safeFileName } from '@/normalise/file-name';
-import { showAlert } from '@/platform/alert';
-import { isShareAvailable, shareFile, writeBase64ToDocuments } from '@/platform/files';
+import { getCertificatePdf, type Id } from '@/api';
+import type { FileDownload } from '@/hooks/use-download';
+import { certificateFileFromPayload } from '@/normalise/certificates';
+import { writeBase64ToDocuments, type SavedFile } from '@/platform/files';
 
 /**
- * Fetches a course's certificate, writes it into the document directory and offers it to the share
- * sheet (or says it was saved when the device has none). The file name is the server's `filename`,
- * else `fallbackName`, made safe.
- *
- * Any failure (the request, an answer without the file's bytes, the write, the share sheet) rejects,
- * so that the caller can show its own "unavailable" alert. The share sheet's own outcome (shared,
- * saved, dismissed) is not examined: it resolves when the sheet closes.
+ * Fetches a course's certificate and writes it into the document directory, replacing an earlier
+ * file of that name. Rejects when the request or the write fails, or the answer holds no file.
  */
-export async function saveCertificate(courseId: Id, fallbackName: string): Promise<void> {
-  const answer = await getCertificatePdf(courseId);
+export async function saveCertificate(courseId: Id, fallbackName: string): Promise<SavedFile> {
+  const file = certificateFileFromPayload(await getCertificatePdf(courseId), fallbackName);
+  if (file === null) throw new Error('The certificate answer holds no file.');
+  return writeBase64ToDocuments(file.base64, file.name);
+}
 
-  const base64 = read(answer, 'base64');
-  // Writing a missing or empty text would leave an empty "certificate" behind for the student to share.
-  if (typeof base64 !== 'string' || base64 === '') {
-    throw new Error('The certificate answer holds no file.');
-  }
-
-  const fallback = safeFileName(fallbackName, 'certificate.pdf');
-  const name = safeFileName(toText(firstTruthy(read(answer, 'filename'), fallback)), fallback);
-  const file = await writeBase64ToDocuments(base64, name);
-
-  if (await isShareAvailable()) {
-    await shareFile(file, { mimeType: 'application/pdf', dialogTitle: 'Save your certificate' });
-  } else {
-    showAlert('Certificate downloaded', 'Your certificate has been saved on this device.');
-  }
+/**
+ * A course certificate's download, the same from the Awards tab and the course player; only the
+ * name for a file the school sends unnamed is the caller's.
+ */
+export function certificateDownload(courseId: Id, fallbackName: string): FileDownload {
+  return {
+    save: () => saveCertificate(courseId, fallbackName),
+    shareTitle: 'Save your certificate',
+    saved: { title: 'Certificate downloaded', message: 'Your certificate has been saved on this device.' },
+    failed: {
+      title: 'Certificate unavailable',
+      message: 'Your certificate could not be downloaded right now. Please try again.',
+    },
+  };
 }

@@ -19,9 +19,6 @@ type Props = {
   media: LessonMedia;
   materials: LessonResource[];
   certificate: CertificateInfo | null;
-  /** A material or certificate download is running. */
-  busy: boolean;
-  onBusyChange: (busy: boolean) => void;
   videoFailed: boolean;
   onVideoFailure: () => void;
   onExpandVideo: () => void;
@@ -82,12 +79,7 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
         <TextPanel html={media.textHtml} height={landscape ? 360 : 560} label="Lesson text" />
       )}
 
-      <LessonFilesSlot
-        materials={props.materials}
-        certificate={props.certificate}
-        busy={props.busy}
-        onBusyChange={props.onBusyChange}
-      />
+      <LessonFilesSlot materials={props.materials} certificate={props.certificate} />
 
       {media.quiz ? null : completed ? (
         <OutlineButton title="✓ Lesson complete" onPress={NOTHING} disabled />

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 
-import { saveCertificate } from '@/course/save-certificate';
-import { useMounted } from '@/hooks/use-mounted';
-import { isTruthy, read, safeFileName, toText, type CertificateInfo, type LessonResource } from '@/normalise';
+import { certificateDownload } from '@/components/certificates/certificate-download';
+import { useDownload, type FileDownload } from '@/hooks/use-download';
+import { certificateCourseId, safeFileName, type CertificateInfo, type LessonResource } from '@/normalise';
 import { showAlert } from '@/platform/alert';
-import { downloadToCache, isShareAvailable, shareFile } from '@/platform/files';
+import { downloadToCache } from '@/platform/files';
 
 import { CertificatePanel } from './certificate-panel';
 import { LessonMaterials } from './lesson-materials';
@@ -14,33 +14,25 @@ export type LessonFilesSlotProps = {
   materials: LessonResource[];
   /** The course certificate, when the course offers one. */
   certificate: CertificateInfo | null;
-  /** True while a material or certificate download runs; one download at a time. */
-  busy: boolean;
-  onBusyChange: (busy: boolean) => void;
 };
 
-const PDF_FAILED = 'This PDF could not be downloaded right now. Please try again.';
-const CERTIFICATE_FAILED = 'Your certificate could not be downloaded right now. Please try again.';
+function materialDownload(material: LessonResource): FileDownload {
+  return {
+    save: () => downloadToCache(material.url, safeFileName(material.name, 'course-material.pdf')),
+    shareTitle: 'Save or share PDF',
+    saved: { title: 'Download complete', message: 'Your PDF is ready on this device.' },
+    failed: { title: 'Download unavailable', message: 'This PDF could not be downloaded right now. Please try again.' },
+  };
+}
 
 /**
  * The lesson's materials and the course certificate, between the media and the completion
- * control. The busy flag is the player's, not this block's: a download keeps it set while the
- * student moves to another lesson, and its alert then shows over that lesson. Only leaving the
- * course drops what is left of it.
+ * control, with one download at a time between them. The block stays in place while the student
+ * walks from lesson to lesson, so a download started on one lesson keeps its busy labels and
+ * reports over the next; only leaving the course drops what is left of it.
  */
-export function LessonFilesSlot({ materials, certificate, busy, onBusyChange }: LessonFilesSlotProps) {
-  const mounted = useMounted();
-
-  const runDownload = async (task: () => Promise<void>, failureTitle: string, failureMessage: string) => {
-    onBusyChange(true);
-    try {
-      await task();
-    } catch {
-      if (mounted.current) showAlert(failureTitle, failureMessage);
-    } finally {
-      if (mounted.current) onBusyChange(false);
-    }
-  };
+export function LessonFilesSlot({ materials, certificate }: LessonFilesSlotProps) {
+  const download = useDownload();
 
   const openPdf = (material: LessonResource) => {
     const missing = () => showAlert('PDF unavailable', 'This PDF link is missing.');
@@ -56,31 +48,21 @@ export function LessonFilesSlot({ materials, certificate, busy, onBusyChange }: 
     }
   };
 
-  const downloadPdf = (material: LessonResource) =>
-    runDownload(
-      async () => {
-        const file = await downloadToCache(material.url, safeFileName(material.name, 'course-material.pdf'));
-        const canShare = await isShareAvailable();
-        if (!mounted.current) return;
-        if (canShare) await shareFile(file, { mimeType: 'application/pdf', dialogTitle: 'Save or share PDF' });
-        else showAlert('Download complete', 'Your PDF is ready on this device.');
-      },
-      'Download unavailable',
-      PDF_FAILED,
-    );
-
   const downloadCertificate = () => {
-    const courseId = certificate === null ? undefined : read(certificate, 'course_id');
+    const courseId = certificateCourseId(certificate);
     // Without a course to ask for there is nothing to download, and nothing to wait for.
-    if (!isTruthy(courseId)) return;
-    const id = typeof courseId === 'number' ? courseId : toText(courseId);
-    void runDownload(() => saveCertificate(id, 'certificate.pdf'), 'Certificate unavailable', CERTIFICATE_FAILED);
+    if (courseId !== null) download.start(certificateDownload(courseId, 'certificate.pdf'));
   };
 
   return (
     <>
-      <LessonMaterials materials={materials} busy={busy} onOpen={openPdf} onDownload={(material) => void downloadPdf(material)} />
-      {certificate === null ? null : <CertificatePanel busy={busy} onDownload={downloadCertificate} />}
+      <LessonMaterials
+        materials={materials}
+        busy={download.busy}
+        onOpen={openPdf}
+        onDownload={(material) => download.start(materialDownload(material))}
+      />
+      {certificate === null ? null : <CertificatePanel busy={download.busy} onDownload={downloadCertificate} />}
     </>
   );
 }

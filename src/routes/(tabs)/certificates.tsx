@@ -1,64 +1,27 @@
-import { useCallback, useState } from 'react';
-
 import { getCertificates, type Id } from '@/api';
+import { certificateDownload } from '@/components/certificates/certificate-download';
 import { ListScreen } from '@/components/list-screen';
-import { saveCertificate } from '@/course/save-certificate';
-import { useAction } from '@/hooks/use-action';
+import { useDownload } from '@/hooks/use-download';
 import { useLoad } from '@/hooks/use-load';
-import { firstTruthy, isList, read, toText, type JsonValue } from '@/normalise/values';
-import { showAlert } from '@/platform/alert';
+import { certificatesFromPayload, type EarnedCertificate } from '@/normalise';
 import { Body, GoldButton, Panel, PanelTitle } from '@/ui';
 
-/** One earned certificate as the list shows it. */
-type CertificateEntry = {
-  /** The course whose certificate it is; null when the entry names none and cannot be downloaded. */
-  courseId: Id | null;
-  title: string;
-};
+const NO_CERTIFICATES: EarnedCertificate[] = [];
 
-const NO_CERTIFICATES: CertificateEntry[] = [];
-
-function courseIdOf(value: JsonValue): Id | null {
-  if (!value) return null;
-  return typeof value === 'number' ? value : toText(value);
-}
-
-function entryFrom(entry: JsonValue): CertificateEntry {
-  return {
-    courseId: courseIdOf(read(entry, 'course_id')),
-    title: toText(firstTruthy(read(entry, 'course_name'), read(entry, 'name'), 'Solvane Certificate')),
-  };
-}
-
-async function fetchCertificates(): Promise<CertificateEntry[]> {
-  const list = read(await getCertificates(), 'certificates');
-  return isList(list) ? list.map(entryFrom) : NO_CERTIFICATES;
+async function fetchCertificates(): Promise<EarnedCertificate[]> {
+  return certificatesFromPayload(await getCertificates());
 }
 
 export default function Certificates() {
   const cycle = useLoad(fetchCertificates, NO_CERTIFICATES);
-  const { run } = useAction();
-  // The busy marker: the course whose certificate is being prepared, if any.
-  const [busyCourse, setBusyCourse] = useState<Id | null>(null);
+  // One download at a time: a press while one runs is ignored, so two share sheets never stack
+  // and the label always names the certificate that is actually being prepared.
+  const download = useDownload<Id>();
 
-  const download = useCallback(
-    (entry: CertificateEntry) => {
-      const courseId = entry.courseId;
-      if (courseId === null) return;
-      // One download at a time: a press while one runs is ignored, so two share sheets never stack
-      // and the label always names the certificate that is actually being prepared.
-      if (busyCourse !== null) return;
-      setBusyCourse(courseId);
-      run(() => saveCertificate(courseId, `certificate-${courseId}.pdf`), {
-        onSuccess: () => setBusyCourse(null),
-        onFailure: () => {
-          setBusyCourse(null);
-          showAlert('Certificate unavailable', 'Your certificate could not be downloaded right now. Please try again.');
-        },
-      });
-    },
-    [busyCourse, run],
-  );
+  const save = (entry: EarnedCertificate) => {
+    const courseId = entry.courseId;
+    if (courseId !== null) download.start(certificateDownload(courseId, `certificate-${courseId}.pdf`), courseId);
+  };
 
   return (
     <ListScreen
@@ -82,8 +45,8 @@ export default function Certificates() {
           <PanelTitle>{entry.title}</PanelTitle>
           <Body>Your certificate is ready.</Body>
           <GoldButton
-            title={busyCourse !== null && busyCourse === entry.courseId ? 'PREPARING CERTIFICATE…' : 'DOWNLOAD CERTIFICATE'}
-            onPress={() => download(entry)}
+            title={download.busy && download.subject === entry.courseId ? 'PREPARING CERTIFICATE…' : 'DOWNLOAD CERTIFICATE'}
+            onPress={() => save(entry)}
           />
         </Panel>
       ))}

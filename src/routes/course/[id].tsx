@@ -56,7 +56,6 @@ export default function CourseScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [videoError, setVideoError] = useState(false);
-  const [busy, setBusy] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
   const enterFullscreen = useCallback(() => setFullScreen(true), []);
@@ -116,8 +115,6 @@ export default function CourseScreen() {
             media={media}
             materials={course?.materials[walk.index] ?? NO_MATERIALS}
             certificate={course?.certificate ?? null}
-            busy={busy}
-            onBusyChange={setBusy}
             videoFailed={videoError}
             onVideoFailure={reportVideoFailure}
             onExpandVideo={enterFullscreen}
