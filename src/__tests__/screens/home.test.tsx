@@ -171,6 +171,28 @@ describe('reloading', () => {
     expect(textsIn(frame())).toEqual(['Welcome Back', 'Grace', GREETING[2], 'Quiet Mind', '0% complete', ...FEATURED_ACTIONS]);
   });
 
+  test('a slow load that fails after a newer one has shown the page leaves the page', async () => {
+    getLibraryMock.mockResolvedValue(MIXED);
+    await openJourney();
+
+    // Back from the background on a slow network: this load waits, then times out.
+    const slow = deferred<JsonValue>();
+    getMeMock.mockReturnValueOnce(slow.promise);
+    appState.returnToForeground();
+    expect(screen.getByText('Opening your journey')).toBeOnTheScreen();
+
+    // The network recovers and the tab is shown again: a newer load shows the page.
+    switchTo('/announcements');
+    switchTo('/home');
+    await settle();
+    expect(textsIn(frame())).toEqual([...GREETING, 'Stillness', '42.5% complete', ...FEATURED_ACTIONS]);
+
+    slow.reject(new Error('The school did not answer in time.'));
+    await settle();
+    expect(textsIn(frame())).toEqual([...GREETING, 'Stillness', '42.5% complete', ...FEATURED_ACTIONS]);
+    expect(screen.queryByText('Your journey could not be opened')).not.toBeOnTheScreen();
+  });
+
   test('a return to the foreground reloads it behind another tab, until the screen has gone', async () => {
     await openJourney();
     switchTo('/announcements');

@@ -208,6 +208,29 @@ describe('reloading', () => {
     expect(page()).toContain('Quiet Mind');
   });
 
+  test('a slow load that fails after a newer one has shown the page leaves the page', async () => {
+    getLibraryMock.mockResolvedValue(MIXED);
+    await openLibrary();
+
+    // Back from the background on a slow network: this load waits, then times out.
+    const slow = deferred<JsonValue>();
+    getLibraryMock.mockReturnValueOnce(slow.promise);
+    appState.returnToForeground();
+    expect(screen.getByText('Opening your library')).toBeOnTheScreen();
+
+    // The network recovers and the tab is shown again: a newer load shows the page.
+    switchTo('/announcements');
+    switchTo('/library');
+    await settle();
+    const shown = page();
+    expect(shown).toContain('Stillness');
+
+    slow.reject(new Error('The school did not answer in time.'));
+    await settle();
+    expect(page()).toEqual(shown);
+    expect(screen.queryByText('Your library could not be opened')).not.toBeOnTheScreen();
+  });
+
   test('a return to the foreground reloads it behind another tab, until the screen has gone', async () => {
     await openLibrary();
     switchTo('/announcements');
