@@ -1,4 +1,4 @@
-import { getToken } from '@/api/session';
+import { getToken, isSessionToken } from '@/api/session';
 import { toText } from '@/normalise/values';
 import { APP_API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } from '@/settings';
 
@@ -38,7 +38,7 @@ function mergeHeaders(token: string | null, callerHeaders: Readonly<Record<strin
     'Content-Type': 'application/json',
     'Cache-Control': 'no-cache',
   };
-  if (typeof token === 'string' && token !== '') {
+  if (isSessionToken(token)) {
     headers.Authorization = `Bearer ${token}`;
   }
   for (const [name, value] of Object.entries(callerHeaders ?? {})) {

@@ -2,6 +2,7 @@
 export {
   completeLesson,
   consumeMagicLink,
+  endSession,
   getAnnouncements,
   getAppNotice,
   getBook,
@@ -22,5 +23,5 @@ export {
 export type { Id } from '@/api/calls';
 export { ApiError } from '@/api/client';
 export type { JsonObject, JsonValue } from '@/api/client';
-// The launch gate asks whether a session is stored; storing and forgetting it is the calls' own work.
-export { getToken } from '@/api/session';
+// The way in asks whether a session is stored; storing and forgetting it is the calls' own work.
+export { getToken, sessionStored } from '@/api/session';

@@ -20,3 +20,17 @@ export function saveToken(token: string): Promise<void> {
 export function clearToken(): Promise<void> {
   return secureStore.remove(SESSION_KEY);
 }
+
+/** A token the client sends: only a non-empty text counts; anything else in the store is no session. */
+export function isSessionToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * Whether a session is stored: the app's one way of asking. It fails when the store cannot be
+ * read, since what that means differs by caller (the way in treats it as signed out, a sign-in
+ * link as a session that may be there).
+ */
+export async function sessionStored(): Promise<boolean> {
+  return isSessionToken(await getToken());
+}

@@ -1,35 +1,38 @@
-import { useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-import { getToken } from '@/api';
+import { sessionStored } from '@/api';
+import { keepWaitingRoute, type RouteInState } from '@/auth/waiting-route';
 
-/** The first route segments of the screens that stand on a session. */
-const SIGNED_IN_AREAS: ReadonlySet<string> = new Set(['(tabs)', 'course', 'quiz', 'books', 'book', 'pdf-reader']);
+import { useLatest } from './use-latest';
+import { useMounted } from './use-mounted';
 
 /**
- * A signed-in screen reached without a stored session (a typed address, the browser's Back after
- * signing out) is replaced by sign-in, as the launch gate would send it. The screen is not held
- * back while the store is read (that would cost every screen a frame); the one request it may
- * already have sent fails unseen. A stored session that the school refuses is left to the
- * screen's own failure panel.
+ * Whether a signed-in screen may be drawn: false until a stored session has been seen. A screen
+ * reached without one (a link, a typed address, the browser's Back after signing out) is replaced
+ * by sign-in, as the launch gate would send it, and waits there for a password sign-in. Until the
+ * store has answered the screen is not drawn at all, so a signed-out visit asks the school for
+ * nothing. A stored session that the school refuses is left to the screen's own failure panel.
  */
-export function useSessionGuard(): void {
+export function useSessionGuard(route: RouteInState): boolean {
   const router = useRouter();
-  const area = useSegments()[0];
-  const guarded = area !== undefined && SIGNED_IN_AREAS.has(area);
+  const mounted = useMounted();
+  const latestRoute = useLatest(route);
+  const [signedIn, setSignedIn] = useState(false);
 
   useEffect(() => {
-    if (!guarded) return;
-    let current = true;
-    const leaveWithoutSession = (token: string | null) => {
-      if (current && (token === null || token === '')) router.replace('/(auth)');
+    const decide = (stored: boolean) => {
+      if (!mounted.current) return;
+      if (stored) {
+        setSignedIn(true);
+        return;
+      }
+      keepWaitingRoute(latestRoute.current);
+      router.replace('/(auth)');
     };
-    // Read inside a promise, so that a store that throws at once counts as an unreadable one.
-    Promise.resolve()
-      .then(() => getToken())
-      .then(leaveWithoutSession, () => leaveWithoutSession(null));
-    return () => {
-      current = false;
-    };
-  }, [guarded, area, router]);
+    // An unreadable store counts as no session: sign-in is a way on, a blank screen is not.
+    sessionStored().then(decide, () => decide(false));
+  }, [latestRoute, mounted, router]);
+
+  return signedIn;
 }

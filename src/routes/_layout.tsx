@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
-import { useSessionGuard } from '@/components/navigation/use-session-guard';
+import { SIGNED_IN_SCREENS, type RouteInState } from '@/auth/waiting-route';
+import { useSessionGuard } from '@/hooks/use-session-guard';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
 
@@ -21,12 +22,16 @@ function NavigationBarBackdrop() {
 }
 
 /**
- * The session check follows every change of route. It stands apart so that following a route
- * redraws this one empty component, not the whole stack and its screens' options.
+ * A signed-in screen is drawn only once a session is known to be stored; until then its place
+ * under the header stays bare, so that nothing it would fetch leaves without a token.
  */
-function SessionGuard() {
-  useSessionGuard();
-  return null;
+function SessionGate({ route, children }: { route: RouteInState; children: ReactElement }) {
+  return useSessionGuard(route) ? children : null;
+}
+
+function screenLayout({ route, children }: { route: RouteInState; children: ReactElement }): ReactElement {
+  if (!SIGNED_IN_SCREENS.has(route.name)) return children;
+  return <SessionGate route={route}>{children}</SessionGate>;
 }
 
 type ScreenArgs = { navigation: { canGoBack: () => boolean } };
@@ -50,9 +55,9 @@ export default function RootLayout() {
 
   return (
     <>
-      <SessionGuard />
       <StatusBar style="light" />
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerStyle: { backgroundColor: theme.ink },
           // The platform's default hairline under the header is a stark white on ink.

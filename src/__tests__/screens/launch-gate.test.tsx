@@ -5,13 +5,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getToken } from '@/api';
+import { secureStore } from '@/platform/secure-store';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
 import { deferred, settle } from '@/test-support/promises';
 import { theme } from '@/ui/theme';
 
-jest.mock('@/api', () => ({ getToken: jest.fn() }));
+// The real session question, over a store whose answers the test gives.
+jest.mock('@/platform/secure-store', () => ({ secureStore: { get: jest.fn(), set: jest.fn(), remove: jest.fn() } }));
 // The system bars are the root stack's own business here, seen through the modules below them.
 jest.unmock('@/platform/system-bars');
 jest.mock('expo-screen-orientation', () => ({ unlockAsync: jest.fn() }));
@@ -25,7 +26,7 @@ jest.mock('react-native-safe-area-context', () => ({
 
 type Node = ReturnType<typeof screen.getByText>;
 
-const tokenRead = getToken as jest.MockedFunction<typeof getToken>;
+const tokenRead = jest.mocked(secureStore.get);
 
 const routes = {
   index: Index,
@@ -149,7 +150,8 @@ describe('the root stack', () => {
   beforeEach(() => {
     jest.mocked(ScreenOrientation.unlockAsync).mockReset().mockResolvedValue(undefined);
     jest.mocked(NavigationBar.setStyle).mockReset();
-    tokenRead.mockReturnValue(new Promise(() => undefined));
+    // Signed in, and the gate itself waits: its own way on is the first part's business.
+    tokenRead.mockResolvedValue('abc123');
   });
 
   test('unlocks the orientation and sets light navigation bar buttons once, at start', async () => {

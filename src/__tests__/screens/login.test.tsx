@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { consumeMagicLink, loginWithPassword, requestMagicLink } from '@/api';
+import { consumeMagicLink, getToken, loginWithPassword, requestMagicLink } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { settings } from '@/settings';
 import { deferred, driveIncomingLinks, driveKeyboard, settle, signInRoutes } from '@/test-support/sign-in';
@@ -25,6 +25,8 @@ let keyboard: ReturnType<typeof driveKeyboard>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // A session is stored, so that the Journey a sign-in leads to is drawn; tests that need none say so.
+  jest.mocked(getToken).mockResolvedValue('stored-session');
   links = driveIncomingLinks();
   keyboard = driveKeyboard();
 });
@@ -250,6 +252,8 @@ describe('sign-in links', () => {
   });
 
   test('a link that also opens "/magic" over the screen is sent once, and only that screen reports it', async () => {
+    // Signed out, so that the link screen exchanges the link rather than asking about a session.
+    jest.mocked(getToken).mockResolvedValue(null);
     const answer = deferred<never>();
     api.consumeMagicLink.mockReturnValue(answer.promise);
     await openSignIn();

@@ -127,7 +127,8 @@ afterEach(() => {
 
 test('the table holds every exported call exactly once', () => {
   const exported = Object.keys(t.api).filter(
-    (name) => typeof t.api[name as keyof typeof t.api] === 'function' && !['ApiError', 'getToken'].includes(name),
+    (name) =>
+      typeof t.api[name as keyof typeof t.api] === 'function' && !['ApiError', 'getToken', 'sessionStored'].includes(name),
   );
   expect(ROWS.map((r) => r.name).sort()).toEqual(exported.sort());
   expect(ROWS).toHaveLength(18);
