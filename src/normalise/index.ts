@@ -15,3 +15,4 @@ export * from '@/normalise/notice';
 export * from '@/normalise/message';
 export * from '@/normalise/certificates';
 export * from '@/normalise/announcements';
+export * from '@/normalise/quiz-attempt';
