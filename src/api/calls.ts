@@ -76,6 +76,15 @@ export async function logout(): Promise<void> {
   }
 }
 
+/**
+ * Ends one session on the server by its own token, without reading or touching the stored one:
+ * for a session that a newer sign-in has already replaced on the device, which must not sign the
+ * new one out. Its outcome is the caller's to weigh.
+ */
+export async function endSession(token: string): Promise<void> {
+  await request('/auth/logout', { ...post(), headers: { Authorization: `Bearer ${token}` } }, false);
+}
+
 export function getMe(): Promise<JsonValue> {
   return request('/me');
 }

@@ -1,4 +1,4 @@
-import { consumeMagicLink } from '@/api';
+import { consumeMagicLink, endSession, getToken } from '@/api';
 import type { JsonValue } from '@/api';
 
 /**
@@ -24,16 +24,39 @@ export function alreadyExchanged(token: string): boolean {
   return settled.has(token);
 }
 
+/** The stored session token, or null when there is none or the store cannot say. */
+async function storedSession(): Promise<string | null> {
+  try {
+    const stored = await getToken();
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A link can replace a live session (the student was asked first). The session it replaces stays
+ * valid on the server until it is ended there, for anyone who holds its token, so once the new one
+ * is stored the old one is ended with its own token. Whether the school takes note changes nothing
+ * for the student, who is signed in either way.
+ */
+async function exchangeReplacingSession(token: string): Promise<JsonValue> {
+  const before = await storedSession();
+  const answer = await consumeMagicLink(token);
+  const after = await storedSession();
+  // The school may hand back the same session; ending that would sign the student out at once.
+  if (before !== null && after !== null && before !== after) {
+    void Promise.resolve(before)
+      .then(endSession)
+      .catch(() => undefined);
+  }
+  return answer;
+}
+
 export function consumeSignInLink(token: string): Promise<JsonValue> {
   const running = pending.get(token);
   if (running) return running;
-  let exchange: Promise<JsonValue>;
-  try {
-    exchange = consumeMagicLink(token);
-  } catch (failure) {
-    exchange = Promise.reject(failure);
-  }
-  const tracked = exchange.finally(() => {
+  const tracked = exchangeReplacingSession(token).finally(() => {
     pending.delete(token);
     settled.add(token);
   });

@@ -27,6 +27,8 @@ type Row = {
   auth: boolean;
   /** Whether a failed LMS attempt is retried once on the app API. */
   legacy: boolean;
+  /** A token the call is given to send instead of the stored one. */
+  bearer?: string;
 };
 
 const row = (
@@ -37,6 +39,7 @@ const row = (
   body: string,
   auth: boolean,
   legacy: boolean,
+  bearer?: string,
 ): Row => ({
   name,
   call,
@@ -45,6 +48,7 @@ const row = (
   body,
   auth,
   legacy,
+  bearer,
 });
 
 const ROWS: Row[] = [
@@ -76,6 +80,7 @@ const ROWS: Row[] = [
     false,
   ),
   row('logout', (a) => a.logout(), 'POST', `${APP}/auth/logout`, '', true, false),
+  row('endSession', (a) => a.endSession('replaced-token'), 'POST', `${APP}/auth/logout`, '', false, false, 'replaced-token'),
   row('getMe', (a) => a.getMe(), 'GET', `${APP}/me`, '', true, false),
   row('getLibrary', (a) => a.getLibrary(), 'GET', `${LMS}/my-courses?_=${NOW}`, '', true, false),
   row('getAnnouncements', (a) => a.getAnnouncements(), 'GET', `${LMS}/announcements`, '', true, true),
@@ -131,10 +136,10 @@ test('the table holds every exported call exactly once', () => {
       typeof t.api[name as keyof typeof t.api] === 'function' && !['ApiError', 'getToken', 'sessionStored'].includes(name),
   );
   expect(ROWS.map((r) => r.name).sort()).toEqual(exported.sort());
-  expect(ROWS).toHaveLength(18);
+  expect(ROWS).toHaveLength(19);
 });
 
-test.each(ROWS)('$name: $method $url', async ({ call, method, url, body, auth }) => {
+test.each(ROWS)('$name: $method $url', async ({ call, method, url, body, auth, bearer }) => {
   t.server.answer(() => json(200, { token: 'issued-token', ok: true }));
   await call(t.api);
   expect(t.server.requests).toHaveLength(1);
@@ -144,7 +149,7 @@ test.each(ROWS)('$name: $method $url', async ({ call, method, url, body, auth })
   if (auth) {
     expect(seen.headers.authorization).toBe('Bearer stored-token');
   } else {
-    expect(seen.headers).not.toHaveProperty('authorization');
+    expect(seen.headers.authorization).toBe(bearer === undefined ? undefined : `Bearer ${bearer}`);
     expect(mockStore.calls.get).toBe(0);
   }
 });

@@ -2,7 +2,8 @@ import { consumeMagicLink } from '@/api';
 import { consumeSignInLink } from '@/auth/consume-link';
 import { deferred } from '@/test-support/promises';
 
-jest.mock('@/api', () => ({ consumeMagicLink: jest.fn() }));
+// Signed out: no session is stored, so none is replaced.
+jest.mock('@/api', () => ({ consumeMagicLink: jest.fn(), endSession: jest.fn(), getToken: jest.fn(async () => null) }));
 
 const exchange = consumeMagicLink as jest.MockedFunction<typeof consumeMagicLink>;
 
