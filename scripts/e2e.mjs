@@ -1,25 +1,26 @@
 #!/usr/bin/env node
 // End-to-end journeys: builds the production web export against a demo school on a free loopback
-// port, then walks the journeys in e2e/journeys with Chromium, one file after the other (they share
-// that port). Exits non-zero on any failure and ends with a "N passed, N failed" line.
+// port (into dist-e2e/<port>), then walks the journeys in e2e/journeys with Chromium, one file
+// after the other (they share that port). Exits non-zero on any failure and ends with a "N passed, N failed" line.
 //
 //   npm run test:e2e                       all journeys
 //   npm run test:e2e -- e2e/journeys/sign-in.test.ts   only the files named
 //   CHROMIUM_PATH=/path/to/chrome npm run test:e2e      another browser than the one on PATH
-//   E2E_SKIP_EXPORT=1 npm run test:e2e     reuse dist-e2e from the last run (same port is kept)
+//   E2E_SKIP_EXPORT=1 npm run test:e2e     reuse the last run's web export (its port is kept)
 
-import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webRoot = 'dist-e2e';
+/** Each run's web export, in a folder named after the port its demo school listens on. */
+const BUILDS = 'dist-e2e';
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const journeysDir = path.join(root, 'e2e', 'journeys');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 // The whole run is meant to take a few minutes; past this something hangs, and CI must not wait.
 const WATCHDOG_MS = 9 * 60 * 1000;
 const startedAt = Date.now();
@@ -76,23 +77,11 @@ function freePort() {
   });
 }
 
-function run(command, args, { env, logFile } = {}) {
+function run(command, args, { env } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-    });
-    const chunks = [];
-    if (logFile) {
-      child.stdout.on('data', (c) => chunks.push(c));
-      child.stderr.on('data', (c) => chunks.push(c));
-    }
-    child.on('close', (code, signal) => {
-      if (logFile) writeFileSync(logFile, Buffer.concat(chunks));
-      resolve({ code: code ?? 1, signal, output: Buffer.concat(chunks).toString('utf8') });
-    });
-    child.on('error', (error) => resolve({ code: 1, signal: null, output: String(error) }));
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('close', (code, signal) => resolve({ code: code ?? 1, signal }));
+    child.on('error', () => resolve({ code: 1, signal: null }));
   });
 }
 
@@ -104,6 +93,36 @@ function journeyFiles() {
     .filter((file) => file.endsWith('.test.ts'))
     .sort()
     .map((file) => path.join(journeysDir, file));
+}
+
+/** The newest web export in BUILDS that says which demo school it talks to, or null. */
+function lastBuild(builtFor) {
+  const dir = path.join(root, BUILDS);
+  if (!existsSync(dir)) return null;
+  const builds = readdirSync(dir)
+    .map((name) => path.join(dir, name))
+    .filter((folder) => existsSync(path.join(folder, 'index.html')))
+    .sort((a, b) => statSync(path.join(b, 'index.html')).mtimeMs - statSync(path.join(a, 'index.html')).mtimeMs);
+  for (const folder of builds) {
+    // The port is read from the bundle itself, the one place that cannot disagree with it.
+    const origin = builtFor(folder);
+    const port = origin === null ? NaN : Number(new URL(origin).port);
+    if (Number.isInteger(port) && port > 0) return { webRoot: path.relative(root, folder), port };
+  }
+  return null;
+}
+
+/**
+ * Removes the exports of earlier runs. One younger than the watchdog may still be served by a run
+ * going on beside this one; anything older belongs to a run that has ended one way or another.
+ */
+function pruneBuilds() {
+  const dir = path.join(root, BUILDS);
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    const folder = path.join(dir, name);
+    if (Date.now() - statSync(folder).mtimeMs > WATCHDOG_MS) rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 function countsFromTap(file) {
@@ -122,35 +141,34 @@ async function main() {
   const files = journeyFiles();
   if (files.length === 0) fail(`No journeys found in ${path.relative(root, journeysDir)}.`);
 
-  const portFile = path.join(artifacts, 'export-port');
+  const { builtFor, exportWeb } = await tsImport(
+    pathToFileURL(path.join(root, 'scripts', 'web-export.ts')).href,
+    import.meta.url,
+  );
+  let webRoot;
   let port;
-  if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(root, webRoot, 'index.html')) && existsSync(portFile)) {
-    port = Number(readFileSync(portFile, 'utf8'));
+  const reused = process.env.E2E_SKIP_EXPORT === '1' ? lastBuild(builtFor) : null;
+  if (reused) {
+    ({ webRoot, port } = reused);
+    // In use again: a run starting beside this one must not take it for a left-over.
+    const now = new Date();
+    utimesSync(path.join(root, webRoot), now, now);
     say(`reusing ${webRoot}, built for port ${port}`);
   } else {
+    if (process.env.E2E_SKIP_EXPORT === '1') say(`no earlier web export in ${BUILDS}; building one`);
     port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    // Metro's transform cache does not key on EXPO_PUBLIC_* values, so an export for another port
-    // would keep the old address: build from a clear cache.
+    // A folder of its own for each run, so that a second run cannot empty the one this run serves.
+    webRoot = path.join(BUILDS, String(port));
+    pruneBuilds();
     say(`building the web export for a demo school at ${origin} …`);
-    rmSync(path.join(root, webRoot), { recursive: true, force: true });
     const logFile = path.join(artifacts, 'web-export.log');
-    const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
-      logFile,
-      env: {
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        EXPO_PUBLIC_SITE_ORIGIN: origin,
-        EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT: origin,
-        EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT: origin,
-      },
-    });
-    if (built.code !== 0 || !existsSync(path.join(root, webRoot, 'index.html'))) {
-      process.stderr.write(built.output.split('\n').slice(-40).join('\n') + '\n');
+    try {
+      await exportWeb({ projectRoot: root, outDir: path.join(root, webRoot), origin, logFile });
+    } catch (error) {
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
       fail(`The web export failed (full log: ${path.relative(root, logFile)}).`);
     }
-    writeFileSync(portFile, String(port));
     say(`web export ready in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   }
 

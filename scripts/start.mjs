@@ -12,9 +12,9 @@
 // Nothing here reaches the internet: every expo command runs with EXPO_OFFLINE=1, and the app's
 // site, video player and document viewer all point at the demo school.
 
-import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -24,6 +24,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
 const WEB_BUILD = 'dist-web';
 const DEV_PORT = 8081;
+/** scripts/web-export.ts, loaded with the demo school. */
+let webExport;
 
 function usage(message) {
   if (message) process.stderr.write(`${message}\n\n`);
@@ -49,7 +51,8 @@ function parseArgs(argv) {
 
 const say = (line = '') => process.stdout.write(`${line}\n`);
 
-function appEnv(origin) {
+/** The dev server's settings; the export has its own in scripts/web-export.ts. */
+function devEnv(origin) {
   return {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -58,49 +61,25 @@ function appEnv(origin) {
     // Keeps the dev server from downloading a debugger front end.
     EXPO_UNSTABLE_HEADLESS: '1',
     BROWSER: 'none',
-    EXPO_PUBLIC_SITE_ORIGIN: origin,
-    EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT: origin,
-    EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT: origin,
+    ...webExport.schoolEnv(origin),
   };
 }
 
 /** Builds the production web export for a demo school at `origin`; about ten seconds. */
-function buildWeb(origin) {
+async function buildWeb(origin) {
   say(`Building the web app for ${origin} …`);
-  const out = path.join(root, WEB_BUILD);
-  rmSync(out, { recursive: true, force: true });
-  return new Promise((resolve, reject) => {
-    // Metro's cache does not key on EXPO_PUBLIC_* values, hence --clear: a build for another port
-    // must not keep the old address.
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'], {
-      cwd: root,
-      env: { ...process.env, ...appEnv(origin), CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const output = [];
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(path.join(out, 'index.html'))) {
-        writeFileSync(path.join(out, '.site-origin'), origin);
-        resolve();
-      } else {
-        process.stderr.write(Buffer.concat(output).toString('utf8').split('\n').slice(-40).join('\n'));
-        reject(new Error(`The web build failed (exit code ${code}).`));
-      }
-    });
-  });
+  await webExport.exportWeb({ projectRoot: root, outDir: path.join(root, WEB_BUILD), origin });
 }
 
 /** Starts Expo's web dev server as a child that lives exactly as long as this command. */
-function startDevServer(origin) {
+function startDevServer(origin, cacheDir) {
   say(`Starting Expo's web dev server on port ${DEV_PORT} …`);
-  // --clear for the same reason as the export: the demo school's address is baked into the bundle.
+  // A cache of its own, for the same reason as the export: the demo school's address is baked into
+  // the bundle, and Metro's cache does not key on it.
   const child = spawn(expoBin, ['start', '--web', '--port', String(DEV_PORT), '--host', 'localhost', '--clear'], {
     cwd: root,
     // No stdin: the dev server then runs without its keyboard menu, which needs a terminal.
-    env: { ...process.env, ...appEnv(origin) },
+    env: { ...process.env, ...devEnv(origin), METRO_CACHE_DIR: cacheDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -131,11 +110,17 @@ async function waitForHttp(url, timeoutMs) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s.`);
 }
 
-/** Asks the dev server for the app's bundle once, so the first page load does not wait for Metro. */
-async function warmBundle(appUrl) {
+/**
+ * Asks the dev server for the app's bundle once, so the first page load does not wait for Metro,
+ * and checks that the bundle talks to this command's demo school.
+ */
+async function warmBundle(appUrl, origin) {
   const html = await (await waitForHttp(appUrl, 60_000)).text();
   const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (src) await fetch(new URL(src, appUrl)).then((r) => r.arrayBuffer());
+  if (!src) return;
+  const script = await fetch(new URL(src, appUrl)).then((r) => r.text());
+  const problem = webExport.addressProblem(webExport.bakedAddressesIn(script), origin);
+  if (problem !== null) throw new Error(`The dev server's bundle must not be served: ${problem}.`);
 }
 
 function stateFile() {
@@ -170,13 +155,18 @@ async function main() {
   const devOrigin = `http://127.0.0.1:${DEV_PORT}`;
 
   const load = (file) => tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url);
-  const [{ startDemoSchool }, { STUDENTS }] = await Promise.all([load('demo/server.ts'), load('demo/seed/students.ts')]);
+  const [{ startDemoSchool }, { STUDENTS }, exporter] = await Promise.all([
+    load('demo/server.ts'),
+    load('demo/seed/students.ts'),
+    load('scripts/web-export.ts'),
+  ]);
+  webExport = exporter;
 
   if (!options.dev) {
-    const stamp = path.join(root, WEB_BUILD, '.site-origin');
-    const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8') : '';
+    // The build says itself which school it talks to: its bundle is read, not a note beside it.
+    const builtFor = webExport.builtFor(path.join(root, WEB_BUILD));
     if (options.build || builtFor !== schoolOrigin) {
-      if (!options.build) say(`The last web build was made for ${builtFor || 'another address'}; building again.`);
+      if (!options.build) say(`The last web build was made for ${builtFor ?? 'another address'}; building again.`);
       await buildWeb(schoolOrigin);
     }
   }
@@ -204,18 +194,23 @@ async function main() {
   }
 
   let devServer = null;
+  let devCache = null;
   let stopping = false;
   const stop = async (code = 0) => {
     if (stopping) return;
     stopping = true;
     say('\nStopping …');
     if (devServer && devServer.exitCode === null) {
+      const exited = new Promise((resolve) => devServer.once('exit', resolve));
       try {
         process.kill(-devServer.pid, 'SIGTERM');
       } catch {
         // already gone
       }
+      // Metro saves its cache on the way out; the folder goes once nothing writes to it any more.
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
     }
+    if (devCache) rmSync(devCache, { recursive: true, force: true });
     await school.close().catch(() => undefined);
     process.exit(code);
   };
@@ -224,7 +219,8 @@ async function main() {
 
   let appUrl = `${school.url}/`;
   if (options.dev) {
-    devServer = startDevServer(school.url);
+    devCache = mkdtempSync(path.join(os.tmpdir(), 'solvane-metro-'));
+    devServer = startDevServer(school.url, devCache);
     devServer.on('exit', (code) => {
       if (!stopping) {
         process.stderr.write(`Expo's dev server stopped (exit code ${code}).\n`);
@@ -233,7 +229,13 @@ async function main() {
     });
     appUrl = `${devOrigin}/`;
     say('Waiting for the first bundle (a few seconds) …');
-    await warmBundle(appUrl);
+    try {
+      await warmBundle(appUrl, school.url);
+    } catch (error) {
+      // The dev server runs in a process group of its own and would outlive this command.
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+      await stop(1);
+    }
   }
 
   printWelcome({ appUrl, schoolUrl: school.url, students: STUDENTS, dev: options.dev });

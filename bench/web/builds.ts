@@ -3,51 +3,21 @@
  * and a hello-world Expo Router app made from the same installed packages in the same run, so that
  * the framework's own cost is the yardstick.
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from '../../scripts/web-export';
 
 export const root = path.resolve(__dirname, '..', '..');
 /** Build products of the benchmark; ignored by git, the linter and the type check. */
 export const workDir = path.join(root, '.bench');
 
-const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
-
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>, log: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    rmSync(outDir, { recursive: true, force: true });
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (c: Buffer) => chunks.push(c));
-    child.stderr.on('data', (c: Buffer) => chunks.push(c));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      writeFileSync(log, Buffer.concat(chunks));
-      if (code === 0) resolve();
-      else reject(new Error(`expo export in ${path.relative(root, cwd) || '.'} failed (log: ${path.relative(root, log)})`));
-    });
-  });
-}
-
-/** The app's production web export, talking to the school at `origin`. */
+/** The app's production web export, talking to the school at `origin` (and checked to do so). */
 export async function buildApp(origin: string): Promise<string> {
   mkdirSync(workDir, { recursive: true });
   const out = path.join(workDir, 'app-web');
-  await exportWeb(
-    root,
-    out,
-    {
-      EXPO_PUBLIC_SITE_ORIGIN: origin,
-      EXPO_PUBLIC_VIMEO_PLAYER_ENDPOINT: origin,
-      EXPO_PUBLIC_DOCUMENT_VIEWER_ENDPOINT: origin,
-    },
-    path.join(workDir, 'app-export.log'),
-  );
+  await exportWeb({ projectRoot: root, outDir: out, origin, logFile: path.join(workDir, 'app-export.log') });
   return out;
 }
 
@@ -74,6 +44,11 @@ const HELLO_FILES: Record<string, string> = {
     "const appRoot = path.resolve(__dirname, '..', '..');",
     'config.watchFolders = [appRoot];',
     "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
+    // The cache folder of its own that the export hands it, as the app's own config does.
+    'if (process.env.METRO_CACHE_DIR) {',
+    "  const { FileStore } = require('@expo/metro/metro-cache');",
+    "  config.cacheStores = [new FileStore({ root: path.join(process.env.METRO_CACHE_DIR, 'metro-cache') })];",
+    '}',
     'module.exports = config;',
   ].join('\n'),
   'app/index.tsx': [
@@ -98,7 +73,7 @@ export async function buildHelloWorld(): Promise<string> {
     writeFileSync(path.join(dir, name), text + '\n');
   }
   const out = path.join(workDir, 'hello-web');
-  await exportWeb(dir, out, {}, path.join(workDir, 'hello-export.log'));
+  await exportWeb({ projectRoot: dir, outDir: out, logFile: path.join(workDir, 'hello-export.log') });
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
@@ -10,6 +10,7 @@ import { useAction } from '@/hooks/use-action';
 import { useCourseWalk } from '@/hooks/use-course-walk';
 import { useLessonMedia } from '@/hooks/use-lesson-media';
 import { useLoad } from '@/hooks/use-load';
+import { useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import { Body, BrandLoader, Eyebrow, FailurePanel, LessonMark, Panel, Screen, Title, spacing, theme, useResponsive } from '@/ui';
@@ -18,11 +19,6 @@ const NO_LESSONS = 'No lessons are available in this Vessar yet.';
 const LOAD_FAILED = 'This Vessar could not be opened right now. Please check your connection and try again.';
 const NO_MATERIALS: LessonResource[] = [];
 const NO_SECTIONS: Section[] = [];
-
-function routeText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
 
 /** The screen's heading: the same for every lesson, so it is drawn once. */
 const CourseHero = memo(function CourseHero() {
@@ -38,7 +34,7 @@ const CourseHero = memo(function CourseHero() {
 });
 
 export default function CourseScreen() {
-  const id = routeText(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteText('id');
   const { width, height } = useResponsive();
   const landscape = width > height;
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -17,6 +16,7 @@ import { QuizMessage } from '@/components/quiz/quiz-message';
 import { ResultBoxes } from '@/components/quiz/result-boxes';
 import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
+import { useRouteText } from '@/hooks/use-route-text';
 import { isFiniteNumber, quizFromPayload, toNumber, type JsonValue, type Question, type Quiz } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import {
@@ -45,11 +45,6 @@ type Opened = { quiz: Quiz | null; message: string };
 const NOT_OPENED: Opened = { quiz: null, message: '' };
 const NO_ANSWERS: Answers = new Map();
 
-function routeText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
 /**
  * The quiz, or the words of whatever stopped it: the server's message, or that of a payload the
  * quiz could not be read from. This is the one screen that shows the server's own words.
@@ -68,7 +63,7 @@ function startBody(quizId: number) {
 }
 
 export default function QuizScreen() {
-  const quizId = toNumber(routeText(useLocalSearchParams<{ id: string }>().id));
+  const quizId = toNumber(useRouteText('id'));
   // Another quiz id is another visit: its own load, an empty answers map and a new attempt, and
   // nothing that answers for the old one can reach it.
   return <Assessment key={String(quizId)} quizId={quizId} />;
