@@ -2,26 +2,30 @@ import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 
-/** Screens a student can reach by address, each with what shows once it has opened ("{origin}": the school's, escaped). */
-const STACK_SCREENS: readonly [path: string, shown: string][] = [
-  ['/course/101', 'VIEW ALL LESSONS'],
-  ['/quiz/1016', 'Begin Quiz'],
-  ['/books', 'PDF Library'],
-  ['/book/field-notes', 'READING ROOM'],
-  ['/pdf-reader?url={origin}%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER'],
+/**
+ * Screens a student can reach by address, each with what shows once it has opened ("{origin}": the
+ * school's, escaped) and what shows where its header's back then leads: a book's reading room, else
+ * the Journey.
+ */
+const STACK_SCREENS: readonly [path: string, shown: string, back: string][] = [
+  ['/course/101', 'VIEW ALL LESSONS', 'Welcome Back'],
+  ['/quiz/1016', 'Begin Quiz', 'Welcome Back'],
+  ['/books', 'PDF Library', 'Welcome Back'],
+  ['/book/field-notes', 'READING ROOM', 'PDF Library'],
+  ['/pdf-reader?url={origin}%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER', 'Welcome Back'],
 ];
 
 journey('every screen keeps its place across a reload and still offers a way back', async ({ app }) => {
   await signInWithPassword(app, AMARA);
 
-  for (const [path, shown] of STACK_SCREENS) {
+  for (const [path, shown, back] of STACK_SCREENS) {
     await app.goto(path.replace('{origin}', encodeURIComponent(app.origin)));
     await app.see(shown);
     await app.reload();
     await app.see(shown);
     // Nothing lies beneath a reloaded screen, yet its header still leads somewhere.
     await pressHeaderBack(app);
-    await app.see('Welcome Back');
+    await app.see(back);
   }
 
   // A course that cannot open leaves the student a way out as well.

@@ -24,6 +24,8 @@ const routes = {
   '(tabs)/home': standIn('Journey stand-in'),
   '(tabs)/account': standIn('Account stand-in'),
   'course/[id]': standIn('Course screen'),
+  books: standIn('Reading Room stand-in'),
+  'book/[id]': standIn('Book stand-in'),
 };
 
 beforeEach(() => {
@@ -47,20 +49,27 @@ describe('the header back control', () => {
     expect(rendered.getPathname()).toBe('/account');
   });
 
-  test('opened straight from an address, it leads to the tabs and leaves no way back to the screen', async () => {
-    const rendered = renderRouter(routes, { initialUrl: '/course/101' });
-    await settle();
-    expect(screen.getByText('Course screen')).toBeTruthy();
+  test.each([
+    ['a course', '/course/101', '/home', 'Journey stand-in'],
+    ['the reading room', '/books', '/home', 'Journey stand-in'],
+    ['a book', '/book/field-notes', '/books', 'Reading Room stand-in'],
+  ])(
+    'opened straight from an address, %s (%s) leads back to %s and leaves no way back to it',
+    async (_what, url, back, shown) => {
+      const rendered = renderRouter(routes, { initialUrl: url });
+      await settle();
+      expect(rendered.getPathname()).toBe(url);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    // The header's button waits a frame before it acts.
-    act(() => jest.runOnlyPendingTimers());
-    await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      // The header's button waits a frame before it acts.
+      act(() => jest.runOnlyPendingTimers());
+      await settle();
 
-    expect(rendered.getPathname()).toBe('/home');
-    expect(screen.getByText('Journey stand-in')).toBeTruthy();
-    expect(router.canGoBack()).toBe(false);
-  });
+      expect(rendered.getPathname()).toBe(back);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 });
 
 describe('a signed-in screen visited without a session', () => {
