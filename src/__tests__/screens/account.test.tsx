@@ -138,6 +138,29 @@ describe('sign out', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  test('three presses while the school is asked send one sign-out; the button keeps its look', async () => {
+    await saveToken('session-token');
+    me.mockResolvedValue({ name: 'Ada', email: 'ada@example.com' });
+    const answer = deferred<Response>();
+    network.mockReturnValue(answer.promise);
+    await openAccount();
+    const signOuts = () => network.mock.calls.filter(([url]) => String(url).endsWith('/auth/logout'));
+
+    press('Sign out');
+    press('Sign out');
+    press('Sign out');
+    await settle();
+    expect(signOuts()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+
+    await act(async () => answer.resolve(new Response('{}', { status: 200 })));
+    await settle();
+    await settle();
+    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(signOuts()).toHaveLength(1);
+    expect(await getToken()).toBeNull();
+  });
+
   test('works from the error panel too', async () => {
     await saveToken('session-token');
     me.mockRejectedValue(new Error('Token expired'));

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { getMe, logout } from '@/api';
+import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
 import { studentFromPayload, type Student } from '@/normalise';
 import { Body, BrandLoader, Eyebrow, FailurePanel, OutlineButton, Panel, Screen, Title, fontSize, theme } from '@/ui';
@@ -15,10 +16,13 @@ export default function Account() {
   // After a failed load the name of an earlier one stays in the heading.
   const { loading, error, data: student, load } = useLoad(fetchStudent, NOBODY);
 
+  // One sign-out at a time: the button keeps its look while the school is asked, and a second
+  // press sends nothing.
+  const { run } = useAction({ exclusive: true });
   const signOut = () => {
     // The token is deleted whatever the server answers, so the student leaves either way.
     const leave = () => router.replace('/(auth)');
-    logout().then(leave, leave);
+    run(logout, { onSuccess: leave, onFailure: leave });
   };
 
   if (loading) return <BrandLoader compact message="Opening your account" />;
