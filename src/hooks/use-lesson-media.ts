@@ -39,13 +39,14 @@ export function useLessonMedia(lesson: Lesson | undefined, sections: Section[]):
     () => (lesson ? vimeoSource(lesson, settings.VIMEO_PLAYER_ENDPOINT, settings.VIMEO_DOMAIN) : null),
     [lesson],
   );
+  const title = lesson?.title ?? '';
   const videoHtml = useMemo(
-    () => (videoSource ? videoDocument(videoSource, settings.DOCUMENT_BASE_URL, documentPalette) : null),
-    [videoSource],
+    () => (videoSource ? videoDocument(videoSource, settings.DOCUMENT_BASE_URL, documentPalette, title) : null),
+    [videoSource, title],
   );
   const audio = useMemo(() => (lesson ? audioTrack(lesson) : null), [lesson]);
   const text = useMemo(() => (lesson ? lessonText(lesson) : ''), [lesson]);
-  const textHtml = useMemo(() => textDocument(text, documentPalette), [text]);
+  const textHtml = useMemo(() => textDocument(text, documentPalette, title), [text, title]);
   const quiz = useMemo(() => (lesson ? lessonIsQuiz(lesson) : false), [lesson]);
   const section = useMemo(
     () => (lesson ? (sections.find((s) => s.lessons.some((l) => l.id === lesson.id)) ?? null) : null),

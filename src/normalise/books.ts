@@ -1,4 +1,4 @@
-import type { DocumentPalette } from '@/normalise/documents';
+import { documentHead, type DocumentPalette } from '@/normalise/documents';
 import { firstTruthy, isList, presentKeyOr, read, toText, type JsonList, type JsonValue } from '@/normalise/values';
 
 /** One entry of the reading room. Every field is set; the optional ones are empty texts. */
@@ -77,8 +77,9 @@ function px(size: number, scale: number): string {
 
 /**
  * The reading page of one book payload in the given colours at the student's text scale (held
- * between 0.86 and 1.35). The book's HTML goes in as HTML: the page exists to show it. Relative
- * addresses in it resolve against the base address the web view is given, so the page names none.
+ * between 0.86 and 1.35), titled as the reader's header is. The book's HTML goes in as HTML: the
+ * page exists to show it. Relative addresses in it resolve against the base address the web view
+ * is given, so the page names none.
  */
 export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1): string {
   // A scale that is not a number at all would write "NaNpx" into every size.
@@ -98,10 +99,7 @@ export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1
     `hr{border:0;border-top:1px solid ${withOpacity(palette.gold, 0.25)};margin:2.4em 0;}`,
   ].join('\n');
   return [
-    '<!DOCTYPE html>',
-    '<html>',
-    '<head>',
-    '<meta charset="utf-8">',
+    ...documentHead(bookTitle(payload), 'Book'),
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=3">',
     `<style>\n${style}\n</style>`,
     '</head>',

@@ -12,25 +12,32 @@ export type DocumentPalette = {
   muted: string;
 };
 
-function escapeAttribute(text: string): string {
+/** Text made safe for an attribute value or an element's content. */
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
- * The page that wraps the Vimeo player. The URL is escaped for its attribute, which leaves a
- * canonical player URL exactly as it is.
+ * The opening of every generated page: its language and a title, so that a screen reader can say
+ * what the frame holds and read it in the right voice. A blank title gives way to the fallback.
  */
-export function videoDocument(playerUrl: string, baseUrl: string, palette: DocumentPalette): string {
+export function documentHead(title: string, fallback: string): string[] {
+  const shown = title.trim() === '' ? fallback : title.trim();
+  return ['<!DOCTYPE html>', '<html lang="en">', '<head>', '<meta charset="utf-8">', `<title>${escapeHtml(shown)}</title>`];
+}
+
+/**
+ * The page that wraps the Vimeo player, titled with the lesson's title. The URL is escaped for its
+ * attribute, which leaves a canonical player URL exactly as it is.
+ */
+export function videoDocument(playerUrl: string, baseUrl: string, palette: DocumentPalette, title: string): string {
   return [
-    '<!DOCTYPE html>',
-    '<html>',
-    '<head>',
-    '<meta charset="utf-8">',
+    ...documentHead(title, 'Lesson video'),
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<base href="${escapeAttribute(baseUrl)}">`,
+    `<base href="${escapeHtml(baseUrl)}">`,
     '</head>',
     `<body style="margin:0;background:${palette.ink};">`,
-    `<iframe title="Video player" src="${escapeAttribute(playerUrl)}" style="position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;border:0;" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
+    `<iframe title="Video player" src="${escapeHtml(playerUrl)}" style="position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;border:0;" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
     '</body>',
     '</html>',
   ].join('\n');
@@ -58,12 +65,9 @@ function textStyle(palette: DocumentPalette): string {
 }
 
 /** The reading page for a lesson's HTML, which goes in as HTML: that is what the lesson is. */
-export function textDocument(html: string, palette: DocumentPalette): string {
+export function textDocument(html: string, palette: DocumentPalette, title: string): string {
   return [
-    '<!DOCTYPE html>',
-    '<html>',
-    '<head>',
-    '<meta charset="utf-8">',
+    ...documentHead(title, 'Lesson'),
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
     `<style>\n${textStyle(palette)}\n</style>`,
     '</head>',

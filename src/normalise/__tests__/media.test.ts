@@ -1,5 +1,6 @@
 // The lesson-media readers and the documents built around them, one module each.
 import { audioTrack, audioUrlFromValue } from '@/normalise/audio';
+import { bookHtml } from '@/normalise/books';
 import { textDocument, videoDocument } from '@/normalise/documents';
 import { resourceNameFromUrl, resourcesForLesson, type LessonResource } from '@/normalise/materials';
 import { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';
@@ -228,7 +229,7 @@ describe('htmlContent', () => {
 
 describe('videoDocument', () => {
   const url = 'https://player.vimeo.com/video/76979871?h=8272103f6e';
-  const page = videoDocument(url, 'https://school.example/', PALETTE);
+  const page = videoDocument(url, 'https://school.example/', PALETTE, 'Why the Breath Leads');
 
   test('wraps the player URL unchanged in a full-viewport frame on the site', () => {
     expect(page).toMatch(/^<!DOCTYPE html>/);
@@ -242,7 +243,7 @@ describe('videoDocument', () => {
   });
 
   test('cannot be broken out of by the URL it is given', () => {
-    const hostile = videoDocument('https://x/"><script>alert(1)</script>', 'https://school.example/', PALETTE);
+    const hostile = videoDocument('https://x/"><script>alert(1)</script>', 'https://school.example/', PALETTE, 'Breath');
     expect(hostile).not.toContain('<script');
     expect(hostile).toContain('src="https://x/&quot;&gt;&lt;script&gt;');
   });
@@ -250,7 +251,7 @@ describe('videoDocument', () => {
 
 describe('textDocument', () => {
   test('inserts the lesson HTML as HTML in a non-zoomable reading page', () => {
-    const page = textDocument('<h2>Breathe</h2><p>In &amp; out</p>', PALETTE);
+    const page = textDocument('<h2>Breathe</h2><p>In &amp; out</p>', PALETTE, 'The Still Point');
     expect(page).toContain('<body>\n<h2>Breathe</h2><p>In &amp; out</p>\n</body>');
     expect(page).toContain('maximum-scale=1');
     expect(page).not.toContain('<base');
@@ -258,7 +259,48 @@ describe('textDocument', () => {
   });
 
   test('says so when the lesson has no text', () => {
-    expect(textDocument('', PALETTE)).toContain('<p>This lesson does not contain readable text content yet.</p>');
+    expect(textDocument('', PALETTE, 'The Still Point')).toContain(
+      '<p>This lesson does not contain readable text content yet.</p>',
+    );
+  });
+});
+
+describe('the head of every generated page', () => {
+  const pages: [string, (title: string) => string, string][] = [
+    [
+      'the video page',
+      (title) => videoDocument('https://player.vimeo.com/video/1', 'https://school.example/', PALETTE, title),
+      'Lesson video',
+    ],
+    ['the reading page', (title) => textDocument('<p>x</p>', PALETTE, title), 'Lesson'],
+    ['the book page', (title) => bookHtml({ title, html: '<p>x</p>' }, PALETTE), 'Book'],
+  ];
+  const titles: [string, string, string | null][] = [
+    ['a plain title', 'Why the Breath Leads', 'Why the Breath Leads'],
+    [
+      'markup and entities, escaped',
+      'Breath </title><script>x</script> & "Ease"',
+      'Breath &lt;/title&gt;&lt;script&gt;x&lt;/script&gt; &amp; &quot;Ease&quot;',
+    ],
+    ['white space around it, trimmed', '  The Still Point \n', 'The Still Point'],
+    ['an empty title, which gives way to the page kind', '', null],
+    ['a blank title, likewise', '   ', null],
+  ];
+
+  test.each(
+    pages.flatMap(([page, make, fallback]) =>
+      titles.map(([what, title, shown]) => [page, what, make(title), shown ?? fallback] as const),
+    ),
+  )('%s with %s names its language and its title', (_page, _what, html, shown) => {
+    expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n/);
+    expect(html.match(/<title>/g)).toHaveLength(1);
+    expect(html).toContain(`<title>${shown}</title>\n`);
+    expect(html).not.toContain('<script');
+  });
+
+  test('leaves the body as it was', () => {
+    expect(textDocument('<p>x</p>', PALETTE, 'T')).toContain('</head>\n<body>\n<p>x</p>\n</body>\n</html>');
+    expect(bookHtml({ title: 'T', html: '<p>x</p>' }, PALETTE)).toContain('</head>\n<body>\n<p>x</p>\n</body>\n</html>');
   });
 });
 

@@ -367,7 +367,7 @@ test('lesson media never fail and keep their invariants', () => {
         const url = vimeoSource(lesson, PLAYER, DOMAIN);
         if (url !== null) {
           expect(url).toMatch(player);
-          expect(videoDocument(url, 'https://school.example/', PALETTE)).toContain(url);
+          expect(videoDocument(url, 'https://school.example/', PALETTE, lesson.title)).toContain(url);
         }
         const track = audioTrack(lesson);
         if (track !== null) {
@@ -375,7 +375,10 @@ test('lesson media never fail and keep their invariants', () => {
           expect(track.uri).toMatch(/^https?:\/\//i);
           expect(track.title).toBe(lesson.title);
         }
-        expect(typeof textDocument(lessonText(lesson), PALETTE)).toBe('string');
+        // Whatever the lesson calls itself, the page has one title and nothing breaks out of it.
+        expect(textDocument(lessonText(lesson), PALETTE, lesson.title)).toMatch(
+          /<head>\n<meta charset="utf-8">\n<title>[^<]+<\/title>\n/,
+        );
         for (const lessonId of [lesson.id, id]) {
           const resources = resourcesForLesson(value, lessonId, lesson);
           for (const resource of resources) {
