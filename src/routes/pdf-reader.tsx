@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/hooks/use-mounted';
+import { useRouteText } from '@/hooks/use-route-text';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
 import { AppWebView } from '@/platform/web-view';
@@ -11,11 +11,6 @@ import { settings } from '@/settings';
 import { HeadingBar, OutlineButton, WebViewLoader, spacing, theme } from '@/ui';
 
 type Mode = 'viewer' | 'direct';
-
-function routeText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
 
 /**
  * Where the web view goes. The viewer service takes the PDF's address as one query value, so all
@@ -33,9 +28,8 @@ function renderLoading() {
 
 /** One PDF, shown by the document viewer or loaded as it is, with a way out to the system. */
 export default function PdfReader() {
-  const params = useLocalSearchParams<{ url?: string; title?: string }>();
-  const url = routeText(params.url);
-  const title = routeText(params.title) || 'PDF';
+  const url = useRouteText('url');
+  const title = useRouteText('title') || 'PDF';
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [mode, setMode] = useState<Mode>('viewer');

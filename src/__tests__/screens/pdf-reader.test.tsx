@@ -1,25 +1,35 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import type * as FakeStoreModule from '@/api/__tests__/fake-secure-store';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
+import { secureStore } from '@/platform/secure-store';
+import PdfReader from '@/routes/pdf-reader';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
+import { readingRoomRoutes } from '@/test-support/reading-room';
 import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
 
+// A student with a session, as everyone who reaches the reader from a course or the books is.
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: jest.requireActual<typeof FakeStoreModule>('@/api/__tests__/fake-secure-store').createFakeSecureStore(),
+}));
 jest.mock('@/platform/alert');
 jest.mock('@/platform/open-url');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const open = jest.mocked(openOutside);
 const alert = jest.mocked(showAlert);
+const store = secureStore as FakeStoreModule.FakeSecureStore;
 
 const WORKBOOK = 'https://school.example/media/pdf/workbook.pdf';
 const VIEWER = `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview`;
 
-/** Opens the reader as the course player and the books list do: with the route's parameters. */
+/** Opens the reader as the course player and the books list do: by pushing it with its parameters. */
 async function openReader(params: { url?: string; title?: string } = {}) {
-  const query = new URLSearchParams(params as Record<string, string>).toString();
-  renderRouter('./src/routes', { initialUrl: query ? `/pdf-reader?${query}` : '/pdf-reader' });
+  renderRouter({ ...readingRoomRoutes, 'pdf-reader': PdfReader }, { initialUrl: '/' });
+  act(() => router.push({ pathname: '/pdf-reader', params }));
   await settle();
 }
 
@@ -39,6 +49,8 @@ function press(name: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  store.reset();
+  store.entries.set('solvane_lms_preview_session', 'session-token');
   resetWebViews();
   open.mockResolvedValue(true);
 });

@@ -10,6 +10,7 @@ import { openOutside } from '@/platform/open-url';
 import TabLayout from '@/routes/(tabs)/_layout';
 import StoreTab from '@/routes/(tabs)/store-tab';
 import RootLayout from '@/routes/_layout';
+import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
 import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 import { deferred, settle } from '@/test-support/promises';
@@ -85,6 +86,8 @@ function checkoutView(): MountedWebView {
 function checkoutAddress(): string | undefined {
   return (checkoutView().props.source as { uri?: string }).uri;
 }
+
+const SITE = settings.SITE_ORIGIN;
 
 const card = (title: string, fields: Record<string, JsonValue> = {}): JsonValue => ({ id: title, title, ...fields });
 
@@ -290,8 +293,8 @@ describe('the tab', () => {
 
   test('opened at a page, it shows the checkout at once and fetches nothing until "BACK TO SHOP"', async () => {
     const answer = deferred<JsonValue>();
-    await openShop(answer.promise, `/store-tab?url=${encodeURIComponent('https://pay.example/buy/healing')}`);
-    expect(checkoutAddress()).toBe('https://pay.example/buy/healing');
+    await openShop(answer.promise, `/store-tab?url=${encodeURIComponent(`${SITE}/buy/healing`)}`);
+    expect(checkoutAddress()).toBe(`${SITE}/buy/healing`);
     expect(config).not.toHaveBeenCalled();
 
     press('BACK TO SHOP');
@@ -309,18 +312,18 @@ describe('the tab', () => {
 
   test('a new address opens the checkout; the same one again changes nothing; none fetches again without the loader', async () => {
     await openShop(SHOP);
-    openWithUrl('https://school.example/course/healing');
+    openWithUrl(`${SITE}/course/healing`);
     await settle();
-    expect(checkoutAddress()).toBe('https://school.example/course/healing');
+    expect(checkoutAddress()).toBe(`${SITE}/course/healing`);
     press('BACK TO SHOP');
 
-    openWithUrl('https://school.example/course/healing');
+    openWithUrl(`${SITE}/course/healing`);
     await settle();
     expect(mountedWebViews()).toHaveLength(0);
 
-    openWithUrl('https://school.example/course/quiet');
+    openWithUrl(`${SITE}/course/quiet`);
     await settle();
-    expect(checkoutAddress()).toBe('https://school.example/course/quiet');
+    expect(checkoutAddress()).toBe(`${SITE}/course/quiet`);
     press('BACK TO SHOP');
 
     const again = deferred<JsonValue>();
@@ -337,10 +340,10 @@ describe('the tab', () => {
   test('a configuration that arrives while the checkout shows leaves it open', async () => {
     const answer = deferred<JsonValue>();
     await openShop(answer.promise);
-    openWithUrl('https://school.example/course/healing');
+    openWithUrl(`${SITE}/course/healing`);
     await settle();
     await act(async () => answer.resolve(SHOP));
-    expect(checkoutAddress()).toBe('https://school.example/course/healing');
+    expect(checkoutAddress()).toBe(`${SITE}/course/healing`);
     press('BACK TO SHOP');
     expect(sectionLabels()).toEqual(['Bundles']);
   });
@@ -382,5 +385,70 @@ describe('the checkout view', () => {
     expect(allow({ url: 'http://127.0.0.1:8787/shop/order-received/?product=201' })).toBe(true);
     press('BROWSER');
     expect(outside.mock.calls).toEqual([[START]]);
+  });
+});
+
+describe('a page to open at once', () => {
+  // The school's site in the test build is the demo school on loopback.
+  const ON_SITE: [string, string][] = [
+    ['a page of the site', `${SITE}/shop/product/healing/`],
+    ['a page with a query and escapes of its own', `${SITE}/cart/?add-to-cart=201&coupon=A%26B%2B1`],
+    ['the site itself', SITE],
+  ];
+  const ELSEWHERE: [string, string][] = [
+    ['another site', 'https://other.example/'],
+    ['the site on another port', 'http://127.0.0.1:9999/shop/'],
+    ['the site under another scheme', 'https://127.0.0.1:8787/shop/'],
+    ['a user name in front of another host', `${SITE}@other.example/shop/`],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script that names the site', 'javascript://127.0.0.1:8787/%0aalert(1)'],
+    ['an intent', 'intent://127.0.0.1:8787/#Intent;scheme=https;end'],
+    ['a file', 'file:///data/data/org.solvane.student/files/'],
+    ['text that is no address', 'shop'],
+  ];
+
+  const publicRoutes = { ...routes, store: PublicStoreScreen };
+
+  function opened(url: string) {
+    return `?url=${encodeURIComponent(url)}`;
+  }
+
+  test.each(ON_SITE)('on the school site, the Shop tab opens %s in its checkout', async (_label, url) => {
+    await openShop(SHOP, `/store-tab${opened(url)}`);
+    expect(checkoutAddress()).toBe(url);
+    expect(config).not.toHaveBeenCalled();
+  });
+
+  test.each(ELSEWHERE)('anywhere else, the Shop tab drops %s and lists the shop', async (_label, url) => {
+    await openShop(SHOP, `/store-tab${opened(url)}`);
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(sectionLabels()).toEqual(['Bundles']);
+    expect(config).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(ON_SITE)('on the school site, the public shop opens %s', async (_label, url) => {
+    config.mockResolvedValue({ url: `${SITE}/shop/` });
+    renderRouter(publicRoutes, { initialUrl: `/store${opened(url)}` });
+    await settle();
+    expect(checkoutAddress()).toBe(url);
+    expect(config).not.toHaveBeenCalled();
+  });
+
+  test.each(ELSEWHERE)('anywhere else, the public shop drops %s and opens as without one', async (_label, url) => {
+    config.mockResolvedValue({});
+    renderRouter(publicRoutes, { initialUrl: `/store${opened(url)}` });
+    await settle();
+    expect(checkoutAddress()).toBe(settings.WEB_SHOP_URL);
+    expect(config).toHaveBeenCalledTimes(1);
+  });
+
+  test('the Library reaching the tab again with an address elsewhere lists the shop instead', async () => {
+    await openShop(SHOP, `/store-tab${opened(`${SITE}/course/healing`)}`);
+    press('BACK TO SHOP');
+    await settle();
+    openWithUrl('https://other.example/course/healing');
+    await settle();
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(sectionLabels()).toEqual(['Bundles']);
   });
 });

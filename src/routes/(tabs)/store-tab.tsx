@@ -1,13 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getShopConfig } from '@/api';
 import { CheckoutWebView } from '@/components/shop/checkout-web-view';
-import { paramText } from '@/components/shop/route-param';
+import { shopPageParam } from '@/components/shop/route-param';
 import { ShopCard } from '@/components/shop/shop-card';
 import { itemKey, opensOutside, shopFromConfig, type Shop } from '@/components/shop/shop-config';
 import { useLoad } from '@/hooks/use-load';
+import { useRouteText } from '@/hooks/use-route-text';
 import { openOutside } from '@/platform/open-url';
 import { settings } from '@/settings';
 import {
@@ -32,8 +32,7 @@ async function fetchShop(): Promise<Shop> {
 }
 
 export default function StoreTab() {
-  const { url: rawUrl } = useLocalSearchParams<{ url?: string | string[] }>();
-  const url = paramText(rawUrl);
+  const url = shopPageParam(useRouteText('url'));
   const [checkout, setCheckout] = useState(url);
   // Opened straight at a page, the tab asks for no configuration until the student wants the list.
   const [openedAtPage] = useState(url !== '');

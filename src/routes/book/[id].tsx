@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { BookDocument, BookPage } from '@/components/books/book-views';
 import { ReaderHeader } from '@/components/books/reader-header';
 import { useTextScale } from '@/components/books/text-scale';
 import { useLoad } from '@/hooks/use-load';
+import { useRouteText } from '@/hooks/use-route-text';
 import { bookHtml, bookPageUrl, bookTitle, type JsonValue } from '@/normalise';
 import { BrandLoader, documentPalette, theme } from '@/ui';
 
@@ -17,7 +17,7 @@ type Held = { book: JsonValue } | null;
 
 /** One book that is not a PDF: the school's page for it, or its HTML at the student's text size. */
 export default function BookReader() {
-  const { id = '' } = useLocalSearchParams<{ id?: string }>();
+  const id = useRouteText('id');
   const fetchBook = useCallback(async (): Promise<Held> => ({ book: await getBook(id) }), [id]);
   const { loading, error, data: held, load: loadBook } = useLoad<Held>(fetchBook, null, { key: id, skip: !id });
   // The scale belongs to the reader, not to the book: another book opens at the size the student chose.

@@ -1,0 +1,28 @@
+import { useRoute } from 'expo-router';
+
+/**
+ * A route parameter as text. An address can repeat a parameter, and the router then hands over a
+ * list: its first value counts, the one a sender would expect to be read. A missing parameter, or
+ * a value that is not text, reads as "".
+ */
+export function routeText(value: unknown): string {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/**
+ * One parameter of the screen's route, as text and exactly as it was sent.
+ *
+ * The router already takes the escapes out of an address once when it reads it, so the route's
+ * parameters hold the very text that was pushed (or written in the link). Its search-params hooks
+ * take the escapes out a second time, which turns an address such as
+ * "https://school.example/My%20Workbook.pdf" into another one ("My Workbook.pdf"), a "%23" into
+ * a "#" that cuts the address short, and a signed link's "%2B" into a "+". The parameters are
+ * therefore read from the route itself.
+ */
+export function useRouteText(name: string): string {
+  const params: unknown = useRoute().params;
+  if (params === null || typeof params !== 'object') return '';
+  // Only the route's own entries: "constructor" is no parameter of any screen.
+  return Object.prototype.hasOwnProperty.call(params, name) ? routeText((params as Readonly<Record<string, unknown>>)[name]) : '';
+}
