@@ -19,7 +19,14 @@ export type CourseWalk = {
   markCompleted: (lessonId: number) => void;
 };
 
-type Walk = { course: CoursePlayer | null; index: number; completed: ReadonlySet<number> };
+type Walk = {
+  /** The course the walk is on (the route's id): another one starts a new walk. */
+  key: string;
+  /** The record that `index` refers to; none before the course first arrived. */
+  course: CoursePlayer | null;
+  index: number;
+  completed: ReadonlySet<number>;
+};
 
 const NONE: ReadonlySet<number> = new Set();
 const NO_LESSONS: Lesson[] = [];
@@ -31,29 +38,50 @@ function marked(lessons: Lesson[], completed: ReadonlySet<number>): Lesson[] {
 }
 
 /**
- * The student's way through one course: where they are and what they completed on this visit.
- * Both belong to the course they were made on; a new course (another id, or the same one loaded
- * again) starts at its first lesson with only the server's completions.
+ * Where the shown lesson stands in a fresh record of the same course: at the same place when it is
+ * still there, else where the record now lists it, else at the same place as far as the course goes.
  */
-export function useCourseWalk(course: CoursePlayer | null): CourseWalk {
-  const [walk, setWalk] = useState<Walk>({ course, index: 0, completed: NONE });
-  const current: Walk = walk.course === course ? walk : { course, index: 0, completed: NONE };
+function placeIn(fresh: CoursePlayer, shown: CoursePlayer, index: number): number {
+  const id = shown.lessons[index]?.id;
+  if (id !== undefined && fresh.lessons[index]?.id === id) return index;
+  const moved = id === undefined ? -1 : fresh.lessons.findIndex((lesson) => lesson.id === id);
+  if (moved >= 0) return moved;
+  return Math.max(0, Math.min(index, fresh.lessons.length - 1));
+}
 
-  const goTo = useCallback(
-    (index: number) => setWalk((w) => ({ ...(w.course === course ? w : { course, completed: NONE }), index })),
-    [course],
-  );
+/** The walk as it stands with the record on screen now. Pure, so a render and an update agree. */
+function follow(walk: Walk, key: string, course: CoursePlayer | null): Walk {
+  if (walk.key !== key) return { key, course, index: 0, completed: NONE };
+  if (walk.course === course) return walk;
+  // The course's first record, or the first after a failure: the walk begins at the first lesson.
+  if (walk.course === null || course === null) return { key, course, index: 0, completed: walk.completed };
+  // The same course fetched again while the student is on it: they stay where they are, and what
+  // they completed here stays marked even if the fresh record was read before it was saved.
+  return { ...walk, course, index: placeIn(course, walk.course, walk.index) };
+}
+
+/**
+ * The student's way through one course: where they are and what they completed on this visit.
+ * Both belong to the course they were made on (`key`): another course starts at its first lesson
+ * with only the server's completions, while a fresh record of the same course keeps both.
+ */
+export function useCourseWalk(course: CoursePlayer | null, key: string): CourseWalk {
+  const [walk, setWalk] = useState<Walk>({ key, course, index: 0, completed: NONE });
+  const current = follow(walk, key, course);
+
+  const goTo = useCallback((index: number) => setWalk((w) => ({ ...follow(w, key, course), index })), [course, key]);
   // A completion can be answered after another course has arrived; it belongs to the one it was made on.
-  const shown = useLatest(course);
+  const shownKey = useLatest(key);
   const markCompleted = useCallback(
     (lessonId: number) => {
-      if (shown.current !== course) return;
+      if (shownKey.current !== key) return;
       setWalk((w) => {
-        const base = w.course === course ? w : { course, index: 0, completed: NONE };
+        // Only the completions change: the place stays with whatever record is on screen by then.
+        const base = w.key === key ? w : follow(w, key, course);
         return { ...base, completed: new Set(base.completed).add(lessonId) };
       });
     },
-    [course, shown],
+    [course, key, shownKey],
   );
 
   const { completed, index } = current;

@@ -74,6 +74,9 @@ export function boxHeight(): unknown {
 /** Before each test: no calls remembered, no views or players, a phone in portrait, saves that succeed. */
 export function resetCoursePlayer() {
   jest.clearAllMocks();
+  // Answers a failed test left waiting in line must not reach the next one.
+  jest.mocked(getCoursePlayer).mockReset();
+  jest.mocked(completeLesson).mockReset();
   resetWebViews();
   resetAudio();
   setWindow(390, 844);

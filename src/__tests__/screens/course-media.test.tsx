@@ -2,6 +2,7 @@
 // the audio lessons, and how often the media derivations run. Past 300 lines because the
 // derivation counts need the same fixtures as the variants they count.
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { audioTrack, lessonIsQuiz, lessonText, resourcesForLesson, vimeoSource } from '@/normalise';
 import { settings } from '@/settings';
@@ -202,20 +203,24 @@ describe('the video and full screen', () => {
     expect(screen.queryByText(VIDEO_FAILED)).toBeNull();
   });
 
-  test('full screen loads a second player of the same page over the inline one, which stays loaded', async () => {
+  test('full screen plays the same page in a player of its own while the inline one lets go of it', async () => {
     await openCourse(videoCourse);
     const inline = onlyWebView();
+    const inlineHtml = htmlOf(inline);
 
     press('Expand video full screen');
 
-    const views = mountedWebViews();
-    expect(views).toHaveLength(2);
-    expect(views[0]).toBe(inline);
-    const full = views[1] as MountedWebView;
-    expect(htmlOf(full)).toBe(htmlOf(inline));
+    // One player at a time: the inline frame is gone, its black box keeps its place.
+    const full = onlyWebView();
+    expect(full).not.toBe(inline);
+    expect(htmlOf(full)).toBe(inlineHtml);
     expect(full.props).toEqual(expect.objectContaining({ allowsFullscreenVideo: true, javaScriptEnabled: true }));
     expect(full.props.onError).toBeUndefined();
     expect(full.props.onHttpError).toBeUndefined();
+    const box = screen.getByTestId('inline-video-box');
+    expect(box).toBeOnTheScreen();
+    expect(StyleSheet.flatten(box.props.style)).toEqual(expect.objectContaining({ height: 235, backgroundColor: '#000' }));
+    expect(screen.getByRole('button', { name: 'Expand video full screen' })).toBeOnTheScreen();
 
     const modal = screen.getByTestId('full-screen-video');
     expect(modal.props.supportedOrientations).toEqual([
@@ -226,6 +231,14 @@ describe('the video and full screen', () => {
       'landscape-right',
     ]);
     expect(modal.props.animationType).toBe('fade');
+
+    // Closed, full screen hands the video back: the inline player loads it afresh.
+    press('Close video');
+    const back = onlyWebView();
+    expect(back).not.toBe(inline);
+    expect(back).not.toBe(full);
+    expect(htmlOf(back)).toBe(inlineHtml);
+    expect(back.props.onError).toBeDefined();
   });
 
   test('the header shows in portrait and the floating close button in landscape, swapping as the device turns', async () => {

@@ -46,6 +46,8 @@ describe('loading the course', () => {
     const answer = deferred<JsonValue>();
     playerFetch.mockReturnValue(answer.promise);
     renderRouter('./src/routes', { initialUrl: '/course/42' });
+    // The screen is drawn once the stored session has been read.
+    await settle();
 
     expect(screen.getByText('Opening your Vessar')).toBeTruthy();
     expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
@@ -109,6 +111,7 @@ describe('another course id on the open screen', () => {
     const fresh = deferred<JsonValue>();
     playerFetch.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
     renderRouter('./src/routes', { initialUrl: '/course/7' });
+    await settle();
 
     changeId('8');
     expect(playerFetch.mock.calls).toEqual([['7'], ['8']]);
@@ -233,25 +236,114 @@ describe('the lesson block', () => {
   });
 });
 
+describe('back from the assessment', () => {
+  const before = course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment' }]]);
+
+  async function takeTheAssessment() {
+    const rendered = await openCourse(before);
+    press('Next →');
+    press('Begin Quiz');
+    await settle();
+    expect(rendered.getPathname()).toBe('/quiz/31');
+  }
+
+  test.each<[string, (answer: ReturnType<typeof deferred<JsonValue>>) => void, string, string]>([
+    [
+      'the fresh course shows the tick on the lesson',
+      (answer) =>
+        answer.resolve(
+          course(['Foundations', [textLesson(1, 'Arrival'), { id: 31, title: 'Final Assessment', completed: true }]]),
+        ),
+      '✓  LESSON 2 OF 2',
+      '✓  Final Assessment',
+    ],
+    [
+      'the lesson stays on screen when the fresh course lists it elsewhere',
+      (answer) =>
+        answer.resolve(
+          course([
+            'Foundations',
+            [textLesson(1, 'Arrival'), textLesson(2, 'Breath'), { id: 31, title: 'Final Assessment', completed: true }],
+          ]),
+        ),
+      '✓  LESSON 3 OF 3',
+      '✓  Final Assessment',
+    ],
+    [
+      'a failed fetch leaves the page as it was',
+      (answer) => answer.reject(new Error('offline')),
+      'LESSON 2 OF 2',
+      'Final Assessment',
+    ],
+  ])('the course is fetched again without the loader: %s', async (_label, end, shownCounter, row) => {
+    await takeTheAssessment();
+    const answer = deferred<JsonValue>();
+    playerFetch.mockReturnValueOnce(answer.promise);
+
+    act(() => router.back());
+    expect(playerFetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Opening your Vessar')).toBeNull();
+    expect(counter()).toBe('LESSON 2 OF 2');
+
+    end(answer);
+    await settle();
+    expect(screen.queryByText('Opening your Vessar')).toBeNull();
+    expect(screen.queryByText('This path could not open')).toBeNull();
+    expect(counter()).toBe(shownCounter);
+    expect(screen.getByRole('header', { name: 'Final Assessment' })).toBeTruthy();
+    press('View all lessons');
+    expect(within(screen.getByTestId('lessons-drawer')).getByText(row)).toBeTruthy();
+  });
+
+  test('only a return asks again: neither the first display nor a lesson change does', async () => {
+    await openCourse(before);
+    press('Next →');
+    press('← Previous');
+    expect(playerFetch).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('completing a lesson', () => {
   const three = course(['Foundations', [textLesson(11, 'Arrival'), textLesson(12, 'Breath'), textLesson(13, 'Rest')]]);
 
-  test('saves the progress of the lesson, marks it without fetching again, and has no busy state', async () => {
+  test('saves the progress of the lesson and marks it without fetching again', async () => {
     await openCourse(three, '7');
 
     press('Mark lesson complete');
-    press('Mark lesson complete');
-    expect(complete).toHaveBeenCalledTimes(2);
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledWith(11, '7');
     await settle();
 
-    expect(alert.mock.calls).toEqual([
-      ['Lesson complete', 'Your progress has been saved.'],
-      ['Lesson complete', 'Your progress has been saved.'],
-    ]);
+    expect(alert.mock.calls).toEqual([['Lesson complete', 'Your progress has been saved.']]);
     expect(counter()).toBe('✓  LESSON 1 OF 3');
     expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
     expect(playerFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (answer: ReturnType<typeof deferred<JsonValue>>) => void, string]>([
+    ['saved', (answer) => answer.resolve({ ok: true }), 'Lesson complete'],
+    ['refused', (answer) => answer.reject(new Error('offline')), 'Progress could not be saved'],
+  ])('three presses while a mark is under way send one request and show one dialog (%s)', async (_label, end, title) => {
+    const answer = deferred<JsonValue>();
+    complete.mockReturnValueOnce(answer.promise);
+    await openCourse(three);
+
+    press('Mark lesson complete');
+    press('Mark lesson complete');
+    press('Mark lesson complete');
+    expect(complete).toHaveBeenCalledTimes(1);
+    // No busy look: the button stays as it is drawn until the answer comes.
+    expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeEnabled();
+
+    end(answer);
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]?.[0]).toBe(title);
+
+    // Once it is answered, the next press sends again.
+    press('Next →');
+    press('Mark lesson complete');
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 
   test('an answer that arrives after the student moved on still marks the lesson it was pressed on', async () => {

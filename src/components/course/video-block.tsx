@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
@@ -7,6 +7,13 @@ import { AppWebView } from '@/platform/web-view';
 import { theme, tracking, videoGround } from '@/ui';
 
 export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
+
+/**
+ * True while the full-screen player shows the lesson's video. The inline player then lets go of
+ * its page, so that the student never hears two players at once; it loads again when full screen
+ * closes. Told through the tree so that the lesson around it does not redraw for it.
+ */
+export const PlayingFullScreen = createContext(false);
 
 type Props = {
   /** The page around the Vimeo player. */
@@ -22,18 +29,22 @@ type Props = {
 export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props) {
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
   const height = useFittingHeight(tablet ? 430 : 235);
+  const elsewhere = useContext(PlayingFullScreen);
   return (
     <View style={styles.block}>
-      <View style={[styles.box, { height }]}>
-        <AppWebView
-          source={source}
-          {...VIDEO_WEB_VIEW_SETTINGS}
-          onError={onFailure}
-          onHttpError={onFailure}
-          accessibilityLabel="Lesson video"
-          accessibilityHint="Plays the video of this lesson"
-          style={styles.view}
-        />
+      {/* The box keeps its place and its black while the player is away, so nothing below moves. */}
+      <View testID="inline-video-box" style={[styles.box, { height }]}>
+        {elsewhere ? null : (
+          <AppWebView
+            source={source}
+            {...VIDEO_WEB_VIEW_SETTINGS}
+            onError={onFailure}
+            onHttpError={onFailure}
+            accessibilityLabel="Lesson video"
+            accessibilityHint="Plays the video of this lesson"
+            style={styles.view}
+          />
+        )}
       </View>
       {failed ? <Text style={styles.error}>{VIDEO_ERROR_TEXT}</Text> : null}
       <Pressable

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
@@ -6,10 +6,12 @@ import { completeLesson, getCoursePlayer } from '@/api';
 import { FullScreenVideo } from '@/components/course/full-screen-video';
 import { LessonBlock } from '@/components/course/lesson-block';
 import { LessonsDrawer } from '@/components/course/lessons-drawer';
+import { PlayingFullScreen } from '@/components/course/video-block';
 import { useAction } from '@/hooks/use-action';
 import { useCourseWalk } from '@/hooks/use-course-walk';
 import { useLessonMedia } from '@/hooks/use-lesson-media';
 import { useLoad } from '@/hooks/use-load';
+import { useReducedMotion } from '@/hooks/use-reduced-motion';
 import { useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
@@ -45,14 +47,16 @@ export default function CourseScreen() {
   });
   // Earlier data stay in memory after a failed load but are not shown.
   const course = player.error ? null : player.data;
-  const walk = useCourseWalk(course);
+  const walk = useCourseWalk(course, id);
   const media = useLessonMedia(walk.lesson, course?.sections ?? NO_SECTIONS);
-  const completion = useAction();
+  // One mark at a time: a hurried second press would send a second request and stack a second dialog.
+  const completion = useAction({ exclusive: true });
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [videoError, setVideoError] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
 
   const enterFullscreen = useCallback(() => setFullScreen(true), []);
   const leaveFullscreen = useCallback(() => setFullScreen(false), []);
@@ -67,13 +71,13 @@ export default function CourseScreen() {
       setDrawerOpen(false);
       leaveFullscreen();
       setVideoError(false);
-      requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: true }));
+      requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: !reducedMotion }));
     },
-    [goTo, leaveFullscreen],
+    [goTo, leaveFullscreen, reducedMotion],
   );
 
-  // No busy state: every press sends its own request. The answer belongs to the lesson pressed on,
-  // even when the student has moved on by then.
+  // The button looks the same while its request is under way; further presses simply do nothing.
+  // The answer belongs to the lesson pressed on, even when the student has moved on by then.
   const { run } = completion;
   const markComplete = useCallback(() => {
     if (!lesson) return;
@@ -87,12 +91,26 @@ export default function CourseScreen() {
     });
   }, [id, lesson, markCompleted, run]);
 
+  // The screen stays mounted under the assessment, so what the assessment changed (a passed quiz
+  // completes its lesson) is fetched again on the way back: quietly, keeping the lesson on screen.
+  const backFromQuiz = useRef(false);
   const beginQuiz = useCallback(() => {
-    if (lesson) router.push(`/quiz/${lesson.id}`);
+    if (!lesson) return;
+    backFromQuiz.current = true;
+    router.push(`/quiz/${lesson.id}`);
   }, [lesson]);
+  const { refresh } = player;
+  useFocusEffect(
+    useCallback(() => {
+      if (!backFromQuiz.current) return;
+      backFromQuiz.current = false;
+      refresh();
+    }, [refresh]),
+  );
 
   if (player.loading) return <BrandLoader message="Opening your Vessar" />;
 
+  const showingFullScreen = fullScreen && media.videoHtml !== null;
   const message = player.error ? LOAD_FAILED : walk.lessons.length === 0 ? NO_LESSONS : '';
 
   return (
@@ -103,22 +121,24 @@ export default function CourseScreen() {
         {message ? <FailurePanel title="This path could not open" message={message} /> : null}
 
         {lesson ? (
-          <LessonBlock
-            lesson={lesson}
-            completed={walk.completed}
-            index={walk.index}
-            total={walk.lessons.length}
-            media={media}
-            materials={course?.materials[walk.index] ?? NO_MATERIALS}
-            certificate={course?.certificate ?? null}
-            videoFailed={videoError}
-            onVideoFailure={reportVideoFailure}
-            onExpandVideo={enterFullscreen}
-            onShowAllLessons={openDrawer}
-            onOpenLesson={openLesson}
-            onComplete={markComplete}
-            onBeginQuiz={beginQuiz}
-          />
+          <PlayingFullScreen.Provider value={showingFullScreen}>
+            <LessonBlock
+              lesson={lesson}
+              completed={walk.completed}
+              index={walk.index}
+              total={walk.lessons.length}
+              media={media}
+              materials={course?.materials[walk.index] ?? NO_MATERIALS}
+              certificate={course?.certificate ?? null}
+              videoFailed={videoError}
+              onVideoFailure={reportVideoFailure}
+              onExpandVideo={enterFullscreen}
+              onShowAllLessons={openDrawer}
+              onOpenLesson={openLesson}
+              onComplete={markComplete}
+              onBeginQuiz={beginQuiz}
+            />
+          </PlayingFullScreen.Provider>
         ) : message ? null : (
           <Panel>
             <Body>No lesson content is available here yet.</Body>
@@ -134,7 +154,7 @@ export default function CourseScreen() {
         onClose={closeDrawer}
         onOpenLesson={openLesson}
       />
-      {fullScreen && media.videoHtml ? (
+      {showingFullScreen && media.videoHtml ? (
         <FullScreenVideo html={media.videoHtml} title={lesson?.title ?? ''} landscape={landscape} onClose={leaveFullscreen} />
       ) : null}
     </View>
