@@ -170,3 +170,31 @@ describe('opening outside the app', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 });
+
+describe('a link from outside the app', () => {
+  // The app's own routes, with the filter every link from the system passes first.
+  async function openLink(path: string) {
+    renderRouter('./src/routes', { initialUrl: path });
+    await settle();
+  }
+
+  test("opens a PDF of the school's site as the link carried it, escapes and all", async () => {
+    const pdf = `${settings.SITE_ORIGIN}/media/My%20Workbook.pdf?sig=ab%2Bcd%3D`;
+    await openLink(`/pdf-reader?url=${encodeURIComponent(pdf)}&title=${encodeURIComponent('Week 1')}`);
+
+    expect(screen.getByRole('header', { name: 'Week 1' })).toBeOnTheScreen();
+    expect(new URL(address()).searchParams.get('url')).toBe(pdf);
+    press('DIRECT');
+    expect(address()).toBe(pdf);
+  });
+
+  test('drops an address on another site: the reader shows an empty page', async () => {
+    await openLink(`/pdf-reader?url=${encodeURIComponent('https://other.example/take-over.pdf')}&title=Notes`);
+
+    expect(screen.getByRole('header', { name: 'Notes' })).toBeOnTheScreen();
+    expect(address()).toBe('about:blank');
+    press('OPEN');
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
