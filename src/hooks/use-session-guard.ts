@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRoute, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { sessionStored } from '@/api';
-import { keepWaitingRoute, type RouteInState } from '@/auth/waiting-route';
+import { keepWaitingRoute } from '@/auth/waiting-route';
 
-import { useLatest } from './use-latest';
 import { useMounted } from './use-mounted';
 
 /**
@@ -13,11 +12,14 @@ import { useMounted } from './use-mounted';
  * by sign-in, as the launch gate would send it, and waits there for a password sign-in. Until the
  * store has answered the screen is not drawn at all, so a signed-out visit asks the school for
  * nothing. A stored session that the school refuses is left to the screen's own failure panel.
+ *
+ * Called by the layout around a screen of the root stack, for that screen's route.
  */
-export function useSessionGuard(route: RouteInState): boolean {
+export function useSessionGuard(): boolean {
   const router = useRouter();
+  const navigation = useNavigation();
+  const { key } = useRoute();
   const mounted = useMounted();
-  const latestRoute = useLatest(route);
   const [signedIn, setSignedIn] = useState(false);
 
   useEffect(() => {
@@ -27,12 +29,14 @@ export function useSessionGuard(route: RouteInState): boolean {
         setSignedIn(true);
         return;
       }
-      keepWaitingRoute(latestRoute.current);
+      // As the stack holds it: a group not drawn yet keeps the screen it was opened at only there.
+      const route = navigation.getState()?.routes.find((held) => held.key === key);
+      if (route) keepWaitingRoute(route);
       router.replace('/(auth)');
     };
     // An unreadable store counts as no session: sign-in is a way on, a blank screen is not.
     sessionStored().then(decide, () => decide(false));
-  }, [latestRoute, mounted, router]);
+  }, [key, mounted, navigation, router]);
 
   return signedIn;
 }

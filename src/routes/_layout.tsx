@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
-import { SIGNED_IN_SCREENS, type RouteInState } from '@/auth/waiting-route';
+import { SIGNED_IN_SCREENS } from '@/auth/waiting-route';
 import { useSessionGuard } from '@/hooks/use-session-guard';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
@@ -25,13 +25,13 @@ function NavigationBarBackdrop() {
  * A signed-in screen is drawn only once a session is known to be stored; until then its place
  * under the header stays bare, so that nothing it would fetch leaves without a token.
  */
-function SessionGate({ route, children }: { route: RouteInState; children: ReactElement }) {
-  return useSessionGuard(route) ? children : null;
+function SessionGate({ children }: { children: ReactElement }) {
+  return useSessionGuard() ? children : null;
 }
 
-function screenLayout({ route, children }: { route: RouteInState; children: ReactElement }): ReactElement {
+function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
   if (!SIGNED_IN_SCREENS.has(route.name)) return children;
-  return <SessionGate route={route}>{children}</SessionGate>;
+  return <SessionGate>{children}</SessionGate>;
 }
 
 type ScreenArgs = { navigation: { canGoBack: () => boolean } };

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentFrame } from './layout';
@@ -17,6 +17,13 @@ type ScreenProps = {
    * keeps it, so they turn this off.
    */
   bottomInset?: boolean;
+  /**
+   * A scrolling page with fields: its height gives way to the on-screen keyboard, so that what is
+   * typed stays in view, and dragging the page puts the keyboard away.
+   */
+  keyboardAvoiding?: boolean;
+  /** Drawn behind a scrolling page, over the ink ground (a picture); the page itself is then clear. */
+  backdrop?: ReactNode;
   scrollRef?: Ref<ScrollView>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -31,6 +38,8 @@ export function Screen({
   wide = false,
   scroll = true,
   bottomInset = true,
+  keyboardAvoiding = false,
+  backdrop,
   scrollRef,
   contentStyle,
   testID,
@@ -51,16 +60,31 @@ export function Screen({
       </View>
     );
   }
-  return (
+  const grounded = keyboardAvoiding || backdrop !== undefined;
+  const page = (
     <ScrollView
       ref={scrollRef}
       testID={testID}
-      style={styles.page}
+      style={grounded ? styles.fill : styles.page}
       contentContainerStyle={padding}
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={keyboardAvoiding ? 'on-drag' : undefined}
     >
       {framed}
     </ScrollView>
+  );
+  if (!grounded) return page;
+  return (
+    <View style={styles.page}>
+      {backdrop}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        enabled={keyboardAvoiding}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {page}
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@
 // the doubles of incoming links and the keyboard, which is why it stays one file past 300 lines.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { consumeMagicLink, getToken, loginWithPassword, requestMagicLink } from '@/api';
 import { showAlert } from '@/platform/alert';
@@ -276,18 +276,22 @@ describe('layout', () => {
   test('with the keyboard open the logo and the lead text give way and the column moves to the top', async () => {
     await openSignIn();
     const column = () => screen.UNSAFE_getByType(ScrollView);
+    const columnStyle = () => StyleSheet.flatten(column().props.contentContainerStyle);
     expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
     expect(screen.getByText(lead)).toBeTruthy();
+    // The column's height gives way to the keyboard, taps on buttons still work while it is open,
+    // and a drag puts it away.
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.enabled).toBe(true);
     expect(column().props.keyboardShouldPersistTaps).toBe('handled');
     expect(column().props.keyboardDismissMode).toBe('on-drag');
-    expect(column().props.contentContainerStyle).toContainEqual({ justifyContent: 'center' });
+    expect(columnStyle()).toMatchObject({ justifyContent: 'center', paddingTop: 40, paddingBottom: 40, paddingHorizontal: 24 });
 
     keyboard.open();
     expect(screen.queryByLabelText('Solvane Institute')).toBeNull();
     expect(screen.queryByText(lead)).toBeNull();
     expect(screen.getByText('Enter the Vessars')).toBeTruthy();
     expect(screen.getByLabelText('Your student email')).toBeTruthy();
-    expect(column().props.contentContainerStyle).toContainEqual({ justifyContent: 'flex-start' });
+    expect(columnStyle()).toMatchObject({ justifyContent: 'flex-start', paddingTop: 16, paddingBottom: 16 });
 
     keyboard.close();
     expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();

@@ -1,12 +1,13 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithPassword, requestMagicLink } from '@/api';
 import { alreadyExchanged, consumeSignInLink } from '@/auth/consume-link';
 import { launchUrl, onIncomingUrl } from '@/platform/incoming-links';
 import { signInLinkToken } from '@/auth/magic-link';
+import { dropWaitingRoute, takeWaitingRoute } from '@/auth/waiting-route';
 import { useKeyboardShown } from '@/hooks/use-keyboard-shown';
 import { useAction } from '@/hooks/use-action';
 import { useLatest } from '@/hooks/use-latest';
@@ -17,11 +18,11 @@ import { showAlert } from '@/platform/alert';
 import { moveFocusTo } from '@/platform/focus';
 import {
   Body,
-  ContentFrame,
   Eyebrow,
   GoldButton,
   LoginLogo,
   OutlineButton,
+  Screen,
   SplashBackdrop,
   Title,
   shade,
@@ -51,7 +52,13 @@ export default function LoginScreen() {
   const { busy, run } = useAction();
   const mounted = useMounted();
 
-  const goHome = () => router.replace('/(tabs)/home');
+  // A link opened without a session waits for a password sign-in in the same window; otherwise,
+  // and always after a sign-in by link, the Journey opens.
+  const goOnFromPassword = () => router.replace(takeWaitingRoute() ?? '/(tabs)/home');
+  const goHomeFromLink = () => {
+    dropWaitingRoute();
+    router.replace('/(tabs)/home');
+  };
 
   const sendLink = () =>
     run(() => requestMagicLink(email.trim()), {
@@ -62,7 +69,7 @@ export default function LoginScreen() {
   // A password may end in a space on purpose; only the login is trimmed.
   const signIn = () =>
     run(() => loginWithPassword(login.trim(), password), {
-      onSuccess: goHome,
+      onSuccess: goOnFromPassword,
       onFailure: () => showAlert('Sign-in unsuccessful', 'Please check your login details and try again.'),
     });
 
@@ -91,7 +98,7 @@ export default function LoginScreen() {
     if (token === null) return;
     if (launch && alreadyExchanged(token)) return;
     run(() => consumeSignInLink(token), {
-      onSuccess: goHome,
+      onSuccess: goHomeFromLink,
       onFailure: () => {
         // When the same link also opened the "/magic" screen on top of this one, that screen
         // tells the student; a second, stacked message would only repeat it.
@@ -113,72 +120,60 @@ export default function LoginScreen() {
   }, [latestOpenLink, mounted]);
 
   return (
-    <View style={styles.screen}>
-      {/* Darker than the loader's shade, so the form reads well over the picture. */}
-      <SplashBackdrop shade={shade.splashSignIn} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[
-            styles.column,
-            keyboardShown ? styles.columnKeyboard : styles.columnCentred,
-            { paddingTop: insets.top + (keyboardShown ? 16 : 40), paddingBottom: insets.bottom + (keyboardShown ? 16 : 40) },
-          ]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <ContentFrame>
-            {compact ? null : <LoginLogo />}
-            <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
-            <Title style={styles.title}>Enter the Vessars</Title>
-            {compact ? null : (
-              <Body style={styles.lead}>
-                Your training journey, progress and next threshold — carried with you wherever you go.
-              </Body>
-            )}
+    <Screen
+      keyboardAvoiding
+      // Darker than the loader's shade, so the form reads well over the picture.
+      backdrop={<SplashBackdrop shade={shade.splashSignIn} />}
+      contentStyle={[
+        styles.column,
+        keyboardShown ? styles.columnKeyboard : styles.columnCentred,
+        { paddingTop: insets.top + (keyboardShown ? 16 : 40), paddingBottom: insets.bottom + (keyboardShown ? 16 : 40) },
+      ]}
+    >
+      {compact ? null : <LoginLogo />}
+      <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
+      <Title style={styles.title}>Enter the Vessars</Title>
+      {compact ? null : (
+        <Body style={styles.lead}>Your training journey, progress and next threshold — carried with you wherever you go.</Body>
+      )}
 
-            <View style={[styles.form, keyboardShown ? styles.formKeyboard : null]}>
-              {mode === 'magic' ? (
-                <>
-                  <Field {...FIELDS.email} value={email} onChangeText={setEmail} onSubmitEditing={submitWith(sendLink)} />
-                  <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
-                  <View style={styles.gap} />
-                  <OutlineButton ref={modeSwitch} title="Sign in with password instead" onPress={() => switchMode('password')} />
-                </>
-              ) : (
-                <>
-                  <Field
-                    {...FIELDS.login}
-                    value={login}
-                    onChangeText={setLogin}
-                    onSubmitEditing={() => passwordField.current?.focus()}
-                  />
-                  <Field
-                    ref={passwordField}
-                    {...FIELDS.password}
-                    value={password}
-                    onChangeText={setPassword}
-                    onSubmitEditing={submitWith(signIn)}
-                  />
-                  <GoldButton title="Sign in" onPress={signIn} loading={busy} />
-                  <View style={styles.gap} />
-                  <OutlineButton ref={modeSwitch} title="Use email link instead" onPress={() => switchMode('magic')} />
-                </>
-              )}
-            </View>
+      <View style={[styles.form, keyboardShown ? styles.formKeyboard : null]}>
+        {mode === 'magic' ? (
+          <>
+            <Field {...FIELDS.email} value={email} onChangeText={setEmail} onSubmitEditing={submitWith(sendLink)} />
+            <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
+            <View style={styles.gap} />
+            <OutlineButton ref={modeSwitch} title="Sign in with password instead" onPress={() => switchMode('password')} />
+          </>
+        ) : (
+          <>
+            <Field
+              {...FIELDS.login}
+              value={login}
+              onChangeText={setLogin}
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <Field
+              ref={passwordField}
+              {...FIELDS.password}
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={submitWith(signIn)}
+            />
+            <GoldButton title="Sign in" onPress={signIn} loading={busy} />
+            <View style={styles.gap} />
+            <OutlineButton ref={modeSwitch} title="Use email link instead" onPress={() => switchMode('magic')} />
+          </>
+        )}
+      </View>
 
-            <Text style={styles.note}>Not yet a student?</Text>
-            <OutlineButton title="Explore the Training Shop" onPress={() => router.push('/store')} />
-          </ContentFrame>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+      <Text style={styles.note}>Not yet a student?</Text>
+      <OutlineButton title="Explore the Training Shop" onPress={() => router.push('/store')} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.ink },
-  fill: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24 },
   columnCentred: { justifyContent: 'center' },
   columnKeyboard: { justifyContent: 'flex-start' },
