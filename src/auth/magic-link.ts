@@ -30,12 +30,3 @@ export function signInLinkToken(url: string | null | undefined): string | null {
   const token = parsed.searchParams.get('token') ?? '';
   return token === '' ? null : token;
 }
-
-/**
- * The `token` route parameter as the sign-in link screen uses it: the first value when it was
- * given more than once, the empty text when it is missing or not text, trimmed.
- */
-export function tokenFromParam(value: unknown): string {
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first.trim() : '';
-}

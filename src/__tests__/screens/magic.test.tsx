@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { consumeMagicLink, getToken } from '@/api';
+import { consumeMagicLink, endSession, getToken } from '@/api';
 import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 jest.mock('@/api');
@@ -79,6 +79,16 @@ test.each([
   exchange.mockReturnValue(new Promise(() => undefined));
   await openLink(url);
   expect(exchange.mock.calls).toEqual([[sent]]);
+});
+
+test.each([
+  ['a plus and an escaped plus', 'tok+%2B1'],
+  ['an escaped per-cent sign', 'tok%25ab'],
+  ['a bare per-cent sign', '50%off'],
+])('a token with %s of its own is sent as the link carried it', async (_label, token) => {
+  exchange.mockReturnValue(new Promise(() => undefined));
+  await openLink(`/magic?token=${encodeURIComponent(token)}`);
+  expect(exchange.mock.calls).toEqual([[token]]);
 });
 
 test('a screen left before the answer arrives does not navigate afterwards', async () => {
@@ -169,6 +179,27 @@ describe('with a session stored', () => {
       await settle();
       expect(exchange.mock.calls).toEqual([['tok-use-me']]);
       expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['ends it', () => Promise.resolve()],
+    ['cannot end it', () => Promise.reject(new Error('offline'))],
+  ])(
+    'the session a used link replaces is ended with its own token; when the school %s, the student is in',
+    async (_label, ending) => {
+      stored.mockResolvedValue('session-of-this-student');
+      jest.mocked(endSession).mockImplementation(ending);
+      exchange.mockImplementation(async () => {
+        // The exchange stores the session it brings, as the real one does.
+        stored.mockResolvedValue('session-of-the-link');
+        return { token: 'session-of-the-link' };
+      });
+      await openLink('/magic?token=tok-replace');
+      press('Use the link');
+      await settle();
+      expect(jest.mocked(endSession).mock.calls).toEqual([['session-of-this-student']]);
+      expect(screen.getByText('Journey screen')).toBeOnTheScreen();
     },
   );
 

@@ -1,4 +1,4 @@
-import { signInLinkToken, tokenFromParam } from '@/auth/magic-link';
+import { signInLinkToken } from '@/auth/magic-link';
 
 describe('signInLinkToken', () => {
   test.each([
@@ -29,19 +29,5 @@ describe('signInLinkToken', () => {
     ['no URL at all', null],
   ])('ignores %s', (_label, url) => {
     expect(signInLinkToken(url)).toBeNull();
-  });
-});
-
-describe('tokenFromParam', () => {
-  test.each([
-    ['a plain text', 'abc', 'abc'],
-    ['a text with white space around it', '  abc\n', 'abc'],
-    ['a list (its first element)', ['first', 'second'], 'first'],
-    ['a list whose first element needs trimming', [' first ', 'second'], 'first'],
-    ['an empty list', [], ''],
-    ['nothing', undefined, ''],
-    ['a value that is not text', 42, ''],
-  ])('takes %s', (_label, value, token) => {
-    expect(tokenFromParam(value)).toBe(token);
   });
 });
