@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getToken } from '@/api';
+import { sessionStored } from '@/api';
 import { consumeSignInLink } from '@/auth/consume-link';
+import { dropWaitingRoute } from '@/auth/waiting-route';
+import { useAction } from '@/hooks/use-action';
 import { useRouteText } from '@/hooks/use-route-text';
 import { BrandLoader, Eyebrow, GoldButton, OutlineButton, Screen, spacing, Title } from '@/ui';
 
@@ -15,87 +17,73 @@ export const EMPTY_LINK_MS = 1000;
 
 export const SIGNED_IN_QUESTION = 'You are signed in. Use this link to sign in again?';
 
-/** A session is stored when the store holds a token the client would send. */
-async function sessionStored(): Promise<boolean> {
-  try {
-    const stored = await getToken();
-    return typeof stored === 'string' && stored !== '';
-  } catch {
-    // A store that cannot be read may well hold a session: ask rather than replace it unseen.
-    return true;
-  }
-}
-
 /**
  * Exchanges the link's token for a session. A link can be anyone's: a student who is signed in
  * and opens a stranger's link would be signed into the stranger's account without a word, so
  * with a session stored the screen first asks whether to use the link at all.
  */
 export default function MagicSignInScreen() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   // The white space around a token is no part of it.
   const token = useRouteText('token').trim();
-  // The token whose exchange failed; a new token starts over with the opening message.
-  const [failedToken, setFailedToken] = useState<string | null>(null);
-  // The token the screen is asking about, and the one the student agreed to use; a new token
-  // asks again.
-  const [askingToken, setAskingToken] = useState<string | null>(null);
-  const [agreedToken, setAgreedToken] = useState<string | null>(null);
-  const message =
-    token === ''
-      ? 'This entrance cannot be opened'
-      : failedToken === token
-        ? 'This link has expired or was already used'
-        : OPENING;
+  // Each token is a run of its own: a new one starts over, and whatever the earlier run was
+  // waiting for is dropped with it, so it never navigates.
+  return <LinkEntrance key={token} token={token} />;
+}
+
+type Stage = 'opening' | 'asking' | 'failed';
+
+function LinkEntrance({ token }: { token: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { run } = useAction();
+  const [stage, setStage] = useState<Stage>('opening');
+
+  const exchange = useCallback(
+    () =>
+      run(() => consumeSignInLink(token), {
+        onSuccess: () => {
+          // A sign-in by link opens the Journey, whatever screen a signed-out visit left waiting.
+          dropWaitingRoute();
+          router.replace('/(tabs)/home');
+        },
+        onFailure: () => setStage('failed'),
+      }),
+    [router, run, token],
+  );
 
   useEffect(() => {
-    // Cleared when the screen goes or a new token arrives: an older run never navigates.
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const backToSignIn = (after: number) => {
-      timer = setTimeout(() => {
-        if (current) router.replace('/(auth)');
-      }, after);
-    };
-    const exchange = () =>
-      consumeSignInLink(token).then(
-        () => {
-          if (current) router.replace('/(tabs)/home');
-        },
-        () => {
-          if (!current) return;
-          setFailedToken(token);
-          backToSignIn(FAILED_LINK_MS);
-        },
-      );
+    if (token === '') return;
+    // A store that cannot be read may well hold a session: ask rather than replace it unseen.
+    run(() => sessionStored().catch(() => true), {
+      onSuccess: (signedIn) => (signedIn ? setStage('asking') : exchange()),
+    });
+  }, [exchange, run, token]);
 
-    if (token === '') {
-      backToSignIn(EMPTY_LINK_MS);
-    } else if (agreedToken === token) {
-      void exchange();
-    } else {
-      void sessionStored().then((signedIn) => {
-        if (!current) return;
-        if (signedIn) setAskingToken(token);
-        else void exchange();
-      });
-    }
+  const message =
+    token === '' ? 'This entrance cannot be opened' : stage === 'failed' ? 'This link has expired or was already used' : OPENING;
+  const backAfter = token === '' ? EMPTY_LINK_MS : stage === 'failed' ? FAILED_LINK_MS : null;
 
-    return () => {
-      current = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [agreedToken, router, token]);
+  useEffect(() => {
+    if (backAfter === null) return;
+    // Cleared when the screen goes: a screen left during its message stays left.
+    const timer = setTimeout(() => router.replace('/(auth)'), backAfter);
+    return () => clearTimeout(timer);
+  }, [backAfter, router]);
 
-  if (token !== '' && askingToken === token && agreedToken !== token) {
+  if (stage === 'asking') {
     return (
       <Screen contentStyle={[styles.question, { paddingTop: insets.top + spacing.pageEnd }]}>
         <Eyebrow>Solvane Institute</Eyebrow>
         <Title>{SIGNED_IN_QUESTION}</Title>
         <View style={styles.choices}>
           <GoldButton title="Stay signed in" onPress={() => router.replace('/(tabs)/home')} />
-          <OutlineButton title="Use the link" onPress={() => setAgreedToken(token)} />
+          <OutlineButton
+            title="Use the link"
+            onPress={() => {
+              setStage('opening');
+              exchange();
+            }}
+          />
         </View>
       </Screen>
     );
