@@ -111,6 +111,17 @@ describe('link request', () => {
     expect(alert).toHaveBeenCalledWith('Check your email', undefined);
   });
 
+  test("a very long message from the server is cut to 500 characters, the last of them '…'", async () => {
+    api.requestMagicLink.mockResolvedValue({ message: `Sent. ${'x'.repeat(100_000)}` });
+    await openSignIn();
+    press('Email me a login link');
+    await settle();
+
+    const shown = alert.mock.calls[0]?.[1];
+    expect(shown).toBe(`Sent. ${'x'.repeat(493)}…`);
+    expect(shown).toHaveLength(500);
+  });
+
   test("a failed request shows the fixed alert, not the server's words", async () => {
     api.requestMagicLink.mockRejectedValue(new Error('SMTP relay refused'));
     await openSignIn();

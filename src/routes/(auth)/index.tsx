@@ -12,7 +12,7 @@ import { useKeyboardShown } from '@/hooks/use-keyboard-shown';
 import { useAction } from '@/hooks/use-action';
 import { useLatest } from '@/hooks/use-latest';
 import { useMounted } from '@/hooks/use-mounted';
-import { linkRequestMessage } from '@/normalise';
+import { linkRequestMessage, shownMessage } from '@/normalise';
 import { FIELDS, Field } from '@/components/sign-in-field';
 import { showAlert } from '@/platform/alert';
 import { moveFocusTo } from '@/platform/focus';
@@ -62,7 +62,10 @@ export default function LoginScreen() {
 
   const sendLink = () =>
     run(() => requestMagicLink(email.trim()), {
-      onSuccess: (response) => showAlert('Check your email', linkRequestMessage(response)),
+      onSuccess: (response) => {
+        const message = linkRequestMessage(response);
+        showAlert('Check your email', message === undefined ? undefined : shownMessage(message));
+      },
       onFailure: () => showAlert('We could not send your link', 'Please check your email address and try again.'),
     });
 
