@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/use-reduced-motion';
+
 /** A modal follows the device into any position, like the screens under it. */
 const EVERY_ORIENTATION = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
@@ -8,7 +10,10 @@ type ModalFrameProps = {
   children: ReactNode;
   /** The system back request; a modal that cannot be closed passes a function that does nothing. */
   onRequestClose: () => void;
-  /** A sheet slides in from below; a dialog or a player fades in. */
+  /**
+   * A sheet slides in from below; a dialog or a player fades in. Either appears at once when the
+   * student has asked the system for less motion.
+   */
   animation: 'slide' | 'fade';
   /** Over the page, which shows through the backdrop (default), or a page of its own. */
   overlay?: boolean;
@@ -21,12 +26,13 @@ type ModalFrameProps = {
  * drawn under the status bar, in every orientation, closed by the system back request.
  */
 export function ModalFrame({ children, onRequestClose, animation, overlay = true, visible = true, testID }: ModalFrameProps) {
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       testID={testID}
       visible={visible}
       transparent={overlay}
-      animationType={animation}
+      animationType={reducedMotion ? 'none' : animation}
       statusBarTranslucent
       supportedOrientations={[...EVERY_ORIENTATION]}
       onRequestClose={onRequestClose}
