@@ -1,11 +1,54 @@
-import type { View } from 'react-native';
+import type { TextInput, View } from 'react-native';
+
+import type { GroupKey } from './focus';
+
+export type { GroupKey } from './focus';
 
 /**
  * In a browser the keyboard's focus and the screen reader's are one: focusing the control keeps a
  * keyboard user in place when the control that had focus has gone (a form switched to its other
  * mode), instead of dropping focus to the top of the page.
  */
-export function moveFocusTo(control: View | null): void {
+export function moveFocusTo(control: View | TextInput | null): void {
   // react-native-web draws a View as a DOM element.
   (control as unknown as HTMLElement | null)?.focus?.();
+}
+
+/**
+ * A group of options is one tab stop, as the browser's own radio buttons are: Tab enters the
+ * group at its stop (the chosen option, else the first) and leaves it at the next press.
+ */
+export function groupTabIndex(stop: boolean): 0 | -1 {
+  return stop ? 0 : -1;
+}
+
+// Enter is left out: the option's own press answers it.
+const GROUP_KEYS: { readonly [key: string]: GroupKey } = {
+  ArrowDown: 'next',
+  ArrowRight: 'next',
+  ArrowUp: 'previous',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+  ' ': 'pick',
+  Spacebar: 'pick',
+};
+
+/**
+ * The arrow keys, Home, End and Space on an option of a group. A key that the group takes does
+ * nothing else: Space and the arrows would otherwise scroll the page. Keys held with Alt, Control
+ * or Meta stay the browser's.
+ */
+export function listenForGroupKeys(control: View | null, onKey: (key: GroupKey) => void): () => void {
+  const element = control as unknown as HTMLElement | null;
+  if (typeof element?.addEventListener !== 'function') return () => undefined;
+  const listener = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const key = Object.prototype.hasOwnProperty.call(GROUP_KEYS, event.key) ? GROUP_KEYS[event.key] : undefined;
+    if (key === undefined) return;
+    event.preventDefault();
+    onKey(key);
+  };
+  element.addEventListener('keydown', listener);
+  return () => element.removeEventListener('keydown', listener);
 }

@@ -5,9 +5,13 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { StyleSheet } from 'react-native';
 
 import { ApiError, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
+import type * as Fakes from '@/api/__tests__/fake-secure-store';
 import { showAlert } from '@/platform/alert';
+import { moveFocusTo, type GroupKey } from '@/platform/focus';
+import { secureStore } from '@/platform/secure-store';
+import { focusedLast, pressGroupKey } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
-import { errorText, theme } from '@/ui';
+import { errorText, fontSize, theme } from '@/ui';
 
 // The real API module with the three quiz calls answered by the test, so that failures are the
 // client's own `ApiError`.
@@ -18,11 +22,20 @@ jest.mock('@/api', () => ({
   submitQuiz: jest.fn(),
 }));
 jest.mock('@/platform/alert');
+// A student with a session, as everyone who reaches an assessment from a course is.
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: jest.requireActual<typeof Fakes>('@/api/__tests__/fake-secure-store').createFakeSecureStore(),
+}));
+
+// The focus door as the web build has it, its key presses in the test's hands.
+jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
 
 const quizFetch = jest.mocked(getQuiz);
 const start = jest.mocked(startQuiz);
 const submission = jest.mocked(submitQuiz);
 const alert = jest.mocked(showAlert);
+const store = secureStore as Fakes.FakeSecureStore;
+const focus = jest.mocked(moveFocusTo);
 
 const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
 const NOT_FINISHED = 'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
@@ -85,6 +98,14 @@ function checked(): string[] {
   return screen.getAllByRole('radio', { checked: true }).map((radio) => String(radio.props.accessibilityLabel));
 }
 
+/** The options that Tab stops at. */
+function tabStops(): string[] {
+  return screen
+    .getAllByRole('radio')
+    .filter((radio) => radio.props.tabIndex === 0)
+    .map((radio) => String(radio.props.accessibilityLabel));
+}
+
 async function submitWith(response: JsonValue) {
   submission.mockResolvedValue(response);
   press('Submit Answers');
@@ -125,6 +146,8 @@ function levelOneHeadings(): string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  store.reset();
+  store.entries.set('solvane_lms_preview_session', 'session-token');
 });
 
 describe('opening the assessment', () => {
@@ -132,6 +155,7 @@ describe('opening the assessment', () => {
     const answer = deferred<JsonValue>();
     quizFetch.mockReturnValue(answer.promise);
     renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
+    await settle();
 
     expect(screen.getByText('Opening your assessment')).toBeTruthy();
     expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
@@ -189,6 +213,11 @@ describe('opening the assessment', () => {
       'the message of a payload that cannot be read',
       () => quizFetch.mockResolvedValue({ questions: [{ id: 1, title: 'Broken', answers: ['Yes', null] }] }),
       'An answer of this assessment could not be read.',
+    ],
+    [
+      'a message of 10 MB, cut to its first 499 characters and "…"',
+      () => quizFetch.mockRejectedValue(new ApiError('Closed. '.repeat(1_250_000))),
+      `${'Closed. '.repeat(62)}Clo…`,
     ],
     [
       'a fixed text for a failure without words',
@@ -517,5 +546,141 @@ describe('the outcome', () => {
     await finishWith({ attempt_status: 'attempt_ended', ...figures });
 
     expect(boxes()).toEqual(expected);
+  });
+});
+
+describe('by keyboard and screen reader', () => {
+  const METAL = choice(3, 'Which metal is the clasp?', [
+    ['g', 'Gold leaf'],
+    ['s', 'Silver wire'],
+    ['b', 'Bronze'],
+  ]);
+
+  test('each choice question is a radio group named by its question, whose options are radios with their checked state', async () => {
+    await openQuestions(quizPayload(COLOUR, JOURNAL, METAL));
+
+    for (const [question, options] of [
+      ['Which colour is the robe?', ['Gold', 'Silver']],
+      ['Which metal is the clasp?', ['Gold leaf', 'Silver wire', 'Bronze']],
+    ] as const) {
+      const group = screen.getByLabelText(question);
+      expect(group.props.accessibilityRole).toBe('radiogroup');
+      expect(
+        within(group)
+          .getAllByRole('radio', { checked: false })
+          .map((radio) => radio.props.accessibilityLabel),
+      ).toEqual(options);
+    }
+
+    choose('Silver');
+    choose('Bronze');
+    const colour = within(screen.getByLabelText('Which colour is the robe?'));
+    expect(colour.getByRole('radio', { name: 'Silver', checked: true })).toBeOnTheScreen();
+    expect(colour.getByRole('radio', { name: 'Gold', checked: false })).toBeOnTheScreen();
+    expect(checked()).toEqual(['Silver', 'Bronze']);
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['before any choice, at the first option', [], ['Gold', 'Gold leaf']],
+    ['after a choice, at the chosen option', ['Silver', 'Bronze'], ['Silver', 'Bronze']],
+  ])('Tab enters each group at one stop: %s', async (_label, chosen, stops) => {
+    await openQuestions(quizPayload(COLOUR, METAL));
+    chosen.forEach(choose);
+
+    expect(tabStops()).toEqual(stops);
+  });
+
+  test.each<[string, GroupKey, string]>([
+    ['Gold leaf', 'next', 'Silver wire'],
+    ['Bronze', 'next', 'Gold leaf'],
+    ['Silver wire', 'previous', 'Gold leaf'],
+    ['Gold leaf', 'previous', 'Bronze'],
+    ['Silver wire', 'first', 'Gold leaf'],
+    ['Gold leaf', 'last', 'Bronze'],
+  ])('from %s, the key for "%s" moves focus to %s and chooses it', async (from, key, to) => {
+    await openQuestions(quizPayload(METAL));
+
+    pressGroupKey(from, key);
+    expect(checked()).toEqual([to]);
+    expect(focusedLast()).toBe(to);
+    expect(tabStops()).toEqual([to]);
+  });
+
+  test('Space chooses the option that has focus and leaves focus there', async () => {
+    await openQuestions(quizPayload(METAL));
+    const moves = focus.mock.calls.length;
+
+    pressGroupKey('Silver wire', 'pick');
+    expect(checked()).toEqual(['Silver wire']);
+    expect(focus).toHaveBeenCalledTimes(moves);
+    await submitWith({ attempt_status: 'attempt_ended' });
+    expect(sent().data).toEqual({ '3': ['Silver wire'] });
+  });
+
+  test.each<[string, JsonValue, string]>([
+    ['a choice question, at its first option', quizPayload(COLOUR, JOURNAL), 'Gold'],
+    ['a written question, at its field', quizPayload(JOURNAL, COLOUR), 'Describe your practice.'],
+  ])('after "Begin Quiz" focus moves to the first question, %s', async (_label, payload, target) => {
+    await openQuiz(payload);
+    expect(focus).not.toHaveBeenCalled();
+
+    await begin();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focusedLast()).toBe(target);
+  });
+
+  test('a start that yields nothing moves no focus', async () => {
+    await openQuiz(TWO);
+    await begin(null);
+
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  test('written answers and choices survive the alert, which moves no focus, and are all sent afterwards', async () => {
+    await openQuestions(quizPayload(COLOUR, JOURNAL, METAL));
+    choose('Silver');
+    write('Describe your practice.', 'Slowly, in the morning.');
+    const moves = focus.mock.calls.length;
+
+    press('Submit Answers');
+    expect(alert).toHaveBeenCalledWith('Answer each question', 'Please choose an answer for every question before submitting.');
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(moves);
+    expect(checked()).toEqual(['Silver']);
+    expect(screen.getByLabelText('Describe your practice.').props.value).toBe('Slowly, in the morning.');
+    expect(submission).not.toHaveBeenCalled();
+
+    choose('Bronze');
+    await submitWith({ attempt_status: 'attempt_ended' });
+    expect(sent().data).toEqual({ '1': ['Silver'], '2': 'Slowly, in the morning.', '3': ['Bronze'] });
+  });
+});
+
+describe('panel headings', () => {
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'the failure',
+      async () => {
+        quizFetch.mockRejectedValue(new ApiError('Closed'));
+        renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
+        await settle();
+      },
+      'WE COULD NOT CONTINUE',
+    ],
+    ['the unavailable assessment', () => openQuiz(null), 'ASSESSMENT UNAVAILABLE'],
+    ['a completed attempt', () => finishWith({ attempt_status: 'attempt_ended' }), 'ASSESSMENT COMPLETE'],
+    [
+      'an attempt for review',
+      () => finishWith({ attempt_status: 'submitted', answers: [{ is_reviewed: false }] }),
+      'SUBMITTED FOR REVIEW',
+    ],
+  ])('%s is headed in small gold capitals with wide letter spacing', async (_label, arrange, heading) => {
+    await arrange();
+
+    const style = StyleSheet.flatten(screen.getByRole('header', { name: heading }).props.style);
+    expect(style.color).toBe(theme.gold);
+    expect(style.textTransform).toBe('uppercase');
+    expect(style.fontSize).toBeLessThan(fontSize.body);
+    expect(style.letterSpacing).toBeGreaterThanOrEqual(2);
   });
 });

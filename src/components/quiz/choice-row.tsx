@@ -1,19 +1,44 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '@/hooks/use-latest';
+import { listenForGroupKeys, type GroupKey } from '@/platform/focus';
 import { fontSize, shade, spacing, theme } from '@/ui';
 
-type ChoiceRowProps = { label: string; selected: boolean; onPress: () => void };
+type ChoiceRowProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Whether the keyboard reaches this option with Tab, or only with the arrow keys. */
+  tabIndex: 0 | -1 | undefined;
+  onGroupKey: (key: GroupKey) => void;
+  /** Hands the row to its group, which moves focus between its rows. */
+  register: (row: View | null) => void;
+};
 
 /** One option of a choice question: a round mark and the option's text, read out as a radio button. */
-export function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
+export function ChoiceRow({ label, selected, onPress, tabIndex, onGroupKey, register }: ChoiceRowProps) {
+  const row = useRef<View | null>(null);
+  const latestKey = useLatest(onGroupKey);
+  const latestRegister = useLatest(register);
+  const attach = useCallback(
+    (node: View | null) => {
+      row.current = node;
+      latestRegister.current(node);
+    },
+    [latestRegister],
+  );
+  useEffect(() => listenForGroupKeys(row.current, (key) => latestKey.current(key)), [latestKey]);
   return (
     <Pressable
+      ref={attach}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityHint="Chooses this answer"
       accessibilityState={{ checked: selected }}
       // The web build reads only the ARIA form of the state.
       aria-checked={selected}
+      tabIndex={tabIndex}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.selectedRow, pressed && styles.pressed]}
     >

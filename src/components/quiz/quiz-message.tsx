@@ -1,14 +1,14 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { errorText, fontSize, spacing } from '@/ui';
+import { announcedProps, errorText, fontSize, spacing } from '@/ui';
 
 /** A start or submission failure on the page, announced when it appears. */
 export function QuizMessage({ message }: { message: string }) {
   if (message === '') return null;
   return (
-    <View accessibilityLiveRegion="polite" role={Platform.OS === 'web' ? 'alert' : undefined}>
-      <Text style={styles.message}>{message}</Text>
-    </View>
+    <Text {...announcedProps()} style={styles.message}>
+      {message}
+    </Text>
   );
 }
 

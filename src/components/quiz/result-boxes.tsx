@@ -1,14 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { toText, type QuizResult } from '@/normalise';
 import { fontSize, spacing, theme, tracking } from '@/ui';
 
-import type { ResultFigure } from './attempt';
+type Figure = { label: string; value: string };
 
-/** A row of equal boxes, each a figure above its label. */
-export function ResultBoxes({ figures }: { figures: readonly ResultFigure[] }) {
+/** A count for a student to read: a value that is no number shows as a dash rather than "NaN". */
+function shown(value: number): string {
+  return Number.isNaN(value) ? '—' : toText(value);
+}
+
+function figuresOf({ answered, questions, marks }: QuizResult): Figure[] {
+  const figures: Figure[] = [
+    { label: 'Answered', value: shown(answered) },
+    { label: 'Questions', value: shown(questions) },
+  ];
+  if (marks) figures.push({ label: 'Marks', value: `${shown(marks.earned)} / ${shown(marks.total)}` });
+  return figures;
+}
+
+/** A row of equal boxes, each a figure above its label: answered, questions and any marks. */
+export function ResultBoxes({ result }: { result: QuizResult }) {
   return (
     <View style={styles.row}>
-      {figures.map(({ label, value }) => (
+      {figuresOf(result).map(({ label, value }) => (
         <View key={label} style={styles.box} testID="result-box">
           <Text style={styles.value}>{value}</Text>
           <Text style={styles.label}>{label}</Text>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { fontSize, spacing, theme } from '@/ui';
@@ -7,12 +8,14 @@ type WrittenFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  ref?: Ref<TextInput>;
 };
 
 /** The answer to a written question: several lines, the text starting at the top. */
-export function WrittenField({ label, value, onChangeText }: WrittenFieldProps) {
+export function WrittenField({ label, value, onChangeText, ref }: WrittenFieldProps) {
   return (
     <TextInput
+      ref={ref}
       accessibilityLabel={label}
       accessibilityHint="Your own answer to this question"
       value={value}

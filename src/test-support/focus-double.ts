@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react-native';
+
+import type { GroupKey } from '@/platform/focus';
+import { groupTabIndex as webGroupTabIndex } from '@/platform/focus.web';
+
+/** A control as the test renderer hands it to a ref: its props carry its name. */
+type Named = { props: { accessibilityLabel?: string } } | null;
+
+const groupKeys = new Map<string, (key: GroupKey) => void>();
+
+/**
+ * The focus door as the web build has it, for screen tests: one tab stop per group of options,
+ * focus moves recorded, and the keys that move within a group pressed by the option's name.
+ * Use with `jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'))`.
+ */
+export const moveFocusTo = jest.fn<void, [Named]>();
+
+export const groupTabIndex = webGroupTabIndex;
+
+export function listenForGroupKeys(control: Named, onKey: (key: GroupKey) => void): () => void {
+  const name = String(control?.props.accessibilityLabel);
+  groupKeys.set(name, onKey);
+  return () => {
+    if (groupKeys.get(name) === onKey) groupKeys.delete(name);
+  };
+}
+
+/** Presses a key on the option of that name, as the keyboard does on the web build. */
+export function pressGroupKey(option: string, key: GroupKey): void {
+  const onKey = groupKeys.get(option);
+  if (!onKey) throw new Error(`no keys reach the option ${option}`);
+  act(() => onKey(key));
+}
+
+/** The name of the control that focus was last moved to. */
+export function focusedLast(): string {
+  return String(moveFocusTo.mock.calls.at(-1)?.[0]?.props.accessibilityLabel);
+}
