@@ -13,14 +13,22 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
+type MotionListener = (reduced: boolean) => void;
+
+/** The test preset's stand-in, seen through the one event the app listens to. */
+const addEventListener = AccessibilityInfo.addEventListener as unknown as jest.Mock<
+  { remove: () => void },
+  [string, MotionListener]
+>;
+
 /** The system's setting as the app reads it, and a way to change it while the app runs. */
-let changeSetting: (reduced: boolean) => void = () => undefined;
+let changeSetting: MotionListener = () => undefined;
 
 function systemAsksForLessMotion(reduced: boolean) {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reduced);
-  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation((event, handler) => {
-    if (event === 'reduceMotionChanged') changeSetting = handler as (reduced: boolean) => void;
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
+  addEventListener.mockImplementation((event, handler) => {
+    if (event === 'reduceMotionChanged') changeSetting = handler;
+    return { remove: jest.fn() };
   });
 }
 
