@@ -9,13 +9,18 @@ function Decoration(props: Omit<ImageProps, 'accessible' | 'importantForAccessib
   return <Image {...props} accessible={false} importantForAccessibility="no" accessibilityElementsHidden />;
 }
 
-/** The splash picture covering its parent (cropped, never letter-boxed) under a near-black shade. */
+/**
+ * The splash picture covering its parent (cropped, never letter-boxed) under a near-black shade,
+ * whatever the window's size and orientation. The picture is held to its parent's box: left to
+ * itself on the web it takes its own size (430 × 930), which widens a narrower page and leaves a
+ * hard edge on a wider one.
+ */
 export function SplashBackdrop({ shade }: { shade: string }) {
   return (
-    <>
-      <Decoration source={brandImages.splash} resizeMode="cover" style={StyleSheet.absoluteFill} />
+    <View style={styles.backdrop} pointerEvents="none">
+      <Decoration source={brandImages.splash} resizeMode="cover" style={styles.cover} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: shade }]} />
-    </>
+    </View>
   );
 }
 
@@ -84,6 +89,8 @@ export function LoginLogo() {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1, backgroundColor: theme.ink, overflow: 'hidden' },
   full: { minHeight: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
