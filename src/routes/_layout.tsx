@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
@@ -44,7 +44,8 @@ type ScreenArgs = { navigation: { canGoBack: () => boolean } };
 function titled(title: string) {
   return ({ navigation }: ScreenArgs) => ({
     title,
-    headerLeft: navigation.canGoBack() ? undefined : HomeBackButton,
+    // Drawn as a component of its own: it keeps hooks, which the header must not run as its own.
+    headerLeft: navigation.canGoBack() ? undefined : (props: { tintColor?: ColorValue }) => <HomeBackButton {...props} />,
   });
 }
 
