@@ -370,12 +370,14 @@ describe('the checkout view', () => {
     });
   });
 
-  test('keeps site pages inside and hands other hosts to the system', async () => {
+  test('keeps site pages inside, hands other hosts to the system and drops what is no page', async () => {
     const allow = (await openCheckout()).props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
     expect(allow({ url: START })).toBe(true);
     expect(allow({ url: 'http://127.0.0.1:8787/shop/order-received/?product=201' })).toBe(true);
     expect(outside).not.toHaveBeenCalled();
     expect(allow({ url: 'https://pay.example/terms' })).toBe(false);
+    expect(allow({ url: 'javascript://127.0.0.1:8787/%0aalert(document.cookie)' })).toBe(false);
+    expect(allow({ url: 'intent://pay.example/#Intent;scheme=https;end' })).toBe(false);
     expect(outside.mock.calls).toEqual([['https://pay.example/terms']]);
   });
 

@@ -1,9 +1,18 @@
-import { mayLoadInView, onSite, parseAddress } from '@/platform/addresses';
-import { openOutside } from '@/platform/open-url';
+import { mayLoadInView, mayOpenOutside, onSite, parseAddress } from '@/platform/addresses';
 import { settings } from '@/settings';
 
 /** What the web view tells its navigation decision; only the address matters here. */
 export type NavigationRequest = { url?: string };
+
+/**
+ * What becomes of an address a shop page asks to load: it loads in the view, the system is handed
+ * it (the view stays on its page), or nothing happens at all. The policy only decides; the view
+ * that asked does the opening.
+ */
+export type NavigationDecision = { kind: 'load' } | { kind: 'outside'; url: string } | { kind: 'refuse' };
+
+const LOAD: NavigationDecision = { kind: 'load' };
+const REFUSE: NavigationDecision = { kind: 'refuse' };
 
 /**
  * Whether an address may load inside the app's web view: a page of the school's own site (its
@@ -18,15 +27,17 @@ export function staysInApp(url: string, siteOrigin: string = settings.SITE_ORIGI
 }
 
 /**
- * The navigation decision of the web views that show the school's site: its pages load inside,
- * and every other address (another site, Amazon, "mailto:", "tel:") goes to the system, which
- * takes only what it may be handed, and the view stays where it was.
+ * The navigation decision of the web views that show the school's site: its pages load inside;
+ * every other address the system may take (another site, Amazon, "mailto:", "tel:") goes outside;
+ * anything else (a script, an intent, a file, the app's own links) goes nowhere.
  */
-export function allowExternalOrInternal(request: NavigationRequest, siteOrigin: string = settings.SITE_ORIGIN): boolean {
+export function allowExternalOrInternal(
+  request: NavigationRequest,
+  siteOrigin: string = settings.SITE_ORIGIN,
+): NavigationDecision {
   const url = typeof request.url === 'string' ? request.url : '';
-  if (staysInApp(url, siteOrigin)) return true;
-  void openOutside(url);
-  return false;
+  if (staysInApp(url, siteOrigin)) return LOAD;
+  return mayOpenOutside(url) ? { kind: 'outside', url } : REFUSE;
 }
 
 /**
@@ -34,7 +45,7 @@ export function allowExternalOrInternal(request: NavigationRequest, siteOrigin: 
  * the shop opens purchase pages on other hosts (a payment provider's checkout) on purpose, and
  * those must show. A start address that is no page (a script, a file) meets the policy like any.
  */
-export function policyFrom(startUrl: string): (request: NavigationRequest) => boolean {
+export function navigationPolicy(startUrl: string): (request: NavigationRequest) => NavigationDecision {
   const start = mayLoadInView(startUrl) ? startUrl : null;
-  return (request) => (start !== null && request.url === start) || allowExternalOrInternal(request);
+  return (request) => (start !== null && request.url === start ? LOAD : allowExternalOrInternal(request));
 }

@@ -1,10 +1,11 @@
 import { useMemo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { openOutside } from '@/platform/open-url';
 import { AppWebView, type AppWebViewHandle, type AppWebViewProps } from '@/platform/web-view';
 import { theme } from '@/ui';
 
-import { policyFrom } from './navigation-policy';
+import { navigationPolicy, type NavigationRequest } from './navigation-policy';
 import { renderPageLoading, SHOP_WEB_VIEW_SETTINGS } from './web-view-settings';
 
 type ShopWebViewProps = Omit<
@@ -18,7 +19,15 @@ type ShopWebViewProps = Omit<
 
 /** A page of the school's shop, filling the rest of the screen, with the shop's settings, loader and policy. */
 export function ShopWebView({ url, ref, ...view }: ShopWebViewProps) {
-  const allowNavigation = useMemo(() => policyFrom(url), [url]);
+  const allowNavigation = useMemo(() => {
+    const decide = navigationPolicy(url);
+    return (request: NavigationRequest): boolean => {
+      const decision = decide(request);
+      // The view stays on its page while the system takes the address; a failure to open is ignored.
+      if (decision.kind === 'outside') void openOutside(decision.url);
+      return decision.kind === 'load';
+    };
+  }, [url]);
   return (
     <AppWebView
       ref={ref}

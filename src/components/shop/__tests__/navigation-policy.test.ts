@@ -1,21 +1,12 @@
-import { Linking } from 'react-native';
-
 import { settings } from '@/settings';
 
-import { allowExternalOrInternal, policyFrom, staysInApp } from '../navigation-policy';
-
-// The real door to the system, watched where it meets the system: what the policy hands out is
-// what the door lets through.
-const system = jest.spyOn(Linking, 'openURL');
+import { allowExternalOrInternal, navigationPolicy, staysInApp, type NavigationDecision } from '../navigation-policy';
 
 const SITE = 'https://school.example';
 
-beforeEach(() => {
-  system.mockReset().mockResolvedValue(true);
-});
-
-/** Lets the door's own promise settle, so that what it handed over is recorded. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const LOAD: NavigationDecision = { kind: 'load' };
+const REFUSE: NavigationDecision = { kind: 'refuse' };
+const outside = (url: string): NavigationDecision => ({ kind: 'outside', url });
 
 describe('allowExternalOrInternal', () => {
   test.each<[string, string | undefined]>([
@@ -30,10 +21,8 @@ describe('allowExternalOrInternal', () => {
     ["the site's own port written out", 'https://school.example:443/shop/'],
     ['the site with a user name', 'https://evil.example@school.example/'],
     ['backslashes read as slashes, still the site', 'https:\\\\school.example\\shop\\'],
-  ])('loads %s inside', async (_label, url) => {
-    expect(allowExternalOrInternal({ url }, SITE)).toBe(true);
-    await settle();
-    expect(system).not.toHaveBeenCalled();
+  ])('loads %s inside', (_label, url) => {
+    expect(allowExternalOrInternal({ url }, SITE)).toEqual(LOAD);
   });
 
   test.each([
@@ -53,10 +42,8 @@ describe('allowExternalOrInternal', () => {
     ['a telephone number', 'tel:+441234567890'],
     ['mail to the site', 'mailto:office@school.example'],
     ['mail in capitals', 'MAILTO:office@school.example'],
-  ])('hands %s to the system and stays', async (_label, url) => {
-    expect(allowExternalOrInternal({ url }, SITE)).toBe(false);
-    await settle();
-    expect(system.mock.calls).toEqual([[url]]);
+  ])('sends %s outside, as it was written, and stays', (_label, url) => {
+    expect(allowExternalOrInternal({ url }, SITE)).toEqual(outside(url));
   });
 
   test.each([
@@ -66,11 +53,9 @@ describe('allowExternalOrInternal', () => {
     ['a socket to the site', 'wss://school.example/socket'],
     ['a data document', 'data:text/html,<script>alert(1)</script>'],
     ["the app's own sign-in link", 'solvane://magic?token=stolen'],
-  ])('keeps %s out of the view and away from the system', async (_label, url) => {
+  ])('refuses %s: neither the view nor the system gets it', (_label, url) => {
     expect(staysInApp(url, SITE)).toBe(false);
-    expect(allowExternalOrInternal({ url }, SITE)).toBe(false);
-    await settle();
-    expect(system).not.toHaveBeenCalled();
+    expect(allowExternalOrInternal({ url }, SITE)).toEqual(REFUSE);
   });
 
   test('a site configured with its www form keeps its bare form inside too, over https', () => {
@@ -88,15 +73,12 @@ describe('allowExternalOrInternal', () => {
   });
 });
 
-describe('policyFrom', () => {
-  test('the address the view was opened with loads even on another host; what follows meets the policy', async () => {
-    const allow = policyFrom('https://pay.example/checkout/1');
-    expect(allow({ url: 'https://pay.example/checkout/1' })).toBe(true);
-    await settle();
-    expect(system).not.toHaveBeenCalled();
-    expect(allow({ url: 'https://pay.example/checkout/2' })).toBe(false);
-    await settle();
-    expect(system.mock.calls).toEqual([['https://pay.example/checkout/2']]);
+describe('navigationPolicy', () => {
+  test('the address the view was opened with loads even on another host; what follows meets the policy', () => {
+    const decide = navigationPolicy('https://pay.example/checkout/1');
+    expect(decide({ url: 'https://pay.example/checkout/1' })).toEqual(LOAD);
+    expect(decide({ url: 'https://pay.example/checkout/2' })).toEqual(outside('https://pay.example/checkout/2'));
+    expect(decide({ url: `${settings.SITE_ORIGIN}/shop/` })).toEqual(LOAD);
   });
 
   test.each([
@@ -104,10 +86,7 @@ describe('policyFrom', () => {
     ['a script that names the site', 'javascript://school.example/%0aalert(1)'],
     ['a data document', 'data:text/html,<script>alert(1)</script>'],
     ['a local file', 'file:///data/data/org.solvane.app/files/session'],
-  ])('a start address that is %s is not let in for being the start', async (_label, url) => {
-    const allow = policyFrom(url);
-    expect(allow({ url })).toBe(false);
-    await settle();
-    expect(system).not.toHaveBeenCalled();
+  ])('a start address that is %s is not let in for being the start', (_label, url) => {
+    expect(navigationPolicy(url)({ url })).toEqual(REFUSE);
   });
 });
