@@ -1,15 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getAppNotice } from '@/api';
-import { useLoad } from '@/hooks/use-load';
-import { noticeFromPayload, type Notice } from '@/normalise';
-import { noticeLinkToOpen } from '@/components/notice-link';
-import { openOutside } from '@/platform/open-url';
+import { useAppNotice } from '@/hooks/use-app-notice';
 import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, shade, theme, tracking } from '@/ui';
-
-const fetchNotice = () => getAppNotice().then(noticeFromPayload);
-const KEEP_OPEN = () => undefined;
 
 /**
  * Tells the student about a newer app version when the server announces one. It asks once per
@@ -17,20 +9,11 @@ const KEEP_OPEN = () => undefined;
  * a failed request) the app simply carries on.
  */
 export function AppNotice() {
-  const { data: notice } = useLoad<Notice | null>(fetchNotice, null);
-  const [dismissed, setDismissed] = useState(false);
-
-  if (notice === null || dismissed) return null;
-
-  const dismiss = () => setDismissed(true);
-  const openUrl = () => {
-    // Only a store or web page: any other address the server sends is ignored like a failed open.
-    const link = noticeLinkToOpen(notice.url);
-    if (link !== null) void openOutside(link);
-  };
+  const { notice, dismiss, onBack, openUpdate } = useAppNotice();
+  if (notice === null) return null;
 
   return (
-    <ModalFrame testID="app-notice" animation="fade" onRequestClose={notice.compulsory ? KEEP_OPEN : dismiss}>
+    <ModalFrame testID="app-notice" animation="fade" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Eyebrow>{notice.compulsory ? 'REQUIRED APP UPDATE' : 'APP UPDATE'}</Eyebrow>
@@ -38,7 +21,7 @@ export function AppNotice() {
             {notice.title || 'App update available'}
           </Text>
           {notice.message !== '' && <Body>{notice.message}</Body>}
-          {notice.url !== '' && <GoldButton title={notice.buttonLabel || 'Update app'} onPress={openUrl} />}
+          {notice.url !== '' && <GoldButton title={notice.buttonLabel || 'Update app'} onPress={openUpdate} />}
           {!notice.compulsory && (
             <View style={styles.gap}>
               <OutlineButton title="Later" onPress={dismiss} />
