@@ -81,7 +81,9 @@ export function siteRoutes(ctx: DemoContext, options: { servesWebBuild: boolean 
       // Only the demo school's own documents: the viewer must not fetch or frame the rest of the web.
       if (!url || url.origin !== ctx.origin) return sendPage(reply, viewerRefusedPage(), 400);
       const file = safeDecode(url.pathname.split('/').pop() ?? '') || 'Document';
-      const own = /^\/media\/pdf\/([\w-]+)\.pdf$/.exec(url.pathname)?.[1];
+      // A document is known by its file name as the address escapes it ("Week%201%20Notes.pdf").
+      const escaped = /^\/media\/pdf\/([^/]+)\.pdf$/.exec(url.pathname)?.[1];
+      const own = escaped === undefined ? undefined : safeDecode(escaped);
       const document = own && Object.prototype.hasOwnProperty.call(DOCUMENTS, own) ? DOCUMENTS[own] : undefined;
       return sendPage(reply, documentViewerPage(url.href, file, document));
     });

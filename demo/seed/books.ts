@@ -1,4 +1,4 @@
-/** The reading room: a book sent as HTML, one hosted as a page of the site, one PDF, one sent as "content". */
+/** The reading room: a book sent as HTML, one hosted as a page of the site, two PDFs, one sent as "content". */
 
 export interface BookSeed {
   /** Sent as "id", or as "slug" when `slugOnly` is set. */
@@ -51,6 +51,12 @@ export const BOOKS: readonly BookSeed[] = [
     description: 'The printable workbook for all seven Vessars.',
     cover: 'workbook',
     body: { form: 'pdf', file: 'vessar-workbook' },
+  },
+  {
+    id: 'week-1-notes',
+    title: 'Week 1 Notes',
+    subtitle: 'With answers',
+    body: { form: 'pdf', file: 'Week 1 Notes+Answers' },
   },
   {
     id: 'letters-to-a-seeker',

@@ -53,6 +53,13 @@ export const DOCUMENTS: Readonly<Record<string, DocumentSeed>> = {
       'Print it single-sided and keep it in a ring binder, so that pages can be added as you go.',
     ],
   },
+  // A file named as people name files, with a space and a plus: its address carries "%20" and
+  // "%2B", which must reach the reader as they are.
+  'Week 1 Notes+Answers': {
+    title: 'Week 1 Notes + Answers',
+    subtitle: 'The first week, with the answers to its questions',
+    paragraphs: ['Notes from the first week of practice, and the answers to the questions at its end.'],
+  },
 };
 
 export interface TrackSeed {
