@@ -1,5 +1,6 @@
 import { consumeMagicLink, endSession, getToken } from '@/api';
 import type { JsonValue } from '@/api';
+import { isSessionToken } from '@/api/session';
 
 /**
  * One incoming link can reach both the sign-in screen's link handler and the "/magic" route at
@@ -28,7 +29,7 @@ export function alreadyExchanged(token: string): boolean {
 async function storedSession(): Promise<string | null> {
   try {
     const stored = await getToken();
-    return typeof stored === 'string' && stored !== '' ? stored : null;
+    return isSessionToken(stored) ? stored : null;
   } catch {
     return null;
   }

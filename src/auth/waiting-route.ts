@@ -5,9 +5,12 @@
  * app's next start forgets it, and a sign-in by e-mailed link always opens the Journey.
  */
 
+/** The group of the six tabs, every one of them a signed-in screen. */
+export const TAB_GROUP = '(tabs)';
+
 /** The screens of the root stack that stand on a session. */
 export const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set([
-  '(tabs)',
+  TAB_GROUP,
   'course/[id]',
   'quiz/[id]',
   'books',

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { sessionStored } from '@/api';
-import { keepWaitingRoute } from '@/auth/waiting-route';
+import { keepWaitingRoute, type RouteInState } from '@/auth/waiting-route';
 
 import { useMounted } from './use-mounted';
 
@@ -13,9 +13,10 @@ import { useMounted } from './use-mounted';
  * store has answered the screen is not drawn at all, so a signed-out visit asks the school for
  * nothing. A stored session that the school refuses is left to the screen's own failure panel.
  *
- * Called by the layout around a screen of the root stack, for that screen's route.
+ * Called by a layout around one of its screens; `group` names the group route that layout draws
+ * (the tabs), for a screen that is not in the root stack itself.
  */
-export function useSessionGuard(): boolean {
+export function useSessionGuard(group?: string): boolean {
   const router = useRouter();
   const navigation = useNavigation();
   const { key } = useRoute();
@@ -29,14 +30,14 @@ export function useSessionGuard(): boolean {
         setSignedIn(true);
         return;
       }
-      // As the stack holds it: a group not drawn yet keeps the screen it was opened at only there.
-      const route = navigation.getState()?.routes.find((held) => held.key === key);
-      if (route) keepWaitingRoute(route);
+      // As the navigator holds it, parameters and all.
+      const route: RouteInState | undefined = navigation.getState()?.routes.find((held) => held.key === key);
+      if (route) keepWaitingRoute(group === undefined ? route : { name: group, state: { routes: [route] } });
       router.replace('/(auth)');
     };
     // An unreadable store counts as no session: sign-in is a way on, a blank screen is not.
     sessionStored().then(decide, () => decide(false));
-  }, [key, mounted, navigation, router]);
+  }, [group, key, mounted, navigation, router]);
 
   return signedIn;
 }

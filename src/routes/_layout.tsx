@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
-import { SIGNED_IN_SCREENS } from '@/auth/waiting-route';
-import { useSessionGuard } from '@/hooks/use-session-guard';
+import { SIGNED_IN_SCREENS, TAB_GROUP } from '@/auth/waiting-route';
+import { SessionGate } from '@/components/navigation/session-gate';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
 
@@ -22,15 +22,12 @@ function NavigationBarBackdrop() {
 }
 
 /**
- * A signed-in screen is drawn only once a session is known to be stored; until then its place
- * under the header stays bare, so that nothing it would fetch leaves without a token.
+ * Signed-in screens wait for the session under their header. The tab group's screens wait inside
+ * the group instead: its navigator must stand from the start, or the browser's history would not
+ * see its tabs change.
  */
-function SessionGate({ children }: { children: ReactElement }) {
-  return useSessionGuard() ? children : null;
-}
-
 function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  if (!SIGNED_IN_SCREENS.has(route.name)) return children;
+  if (!SIGNED_IN_SCREENS.has(route.name) || route.name === TAB_GROUP) return children;
   return <SessionGate>{children}</SessionGate>;
 }
 

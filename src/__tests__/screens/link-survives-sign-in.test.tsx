@@ -83,19 +83,21 @@ async function signOut() {
 
 describe('until the session is known', () => {
   test.each([
-    ['no session', null, 'Enter the Vessars', []],
-    ['a session', 'stored-session', 'Course screen', [['Course screen']]],
-  ])('with %s stored, the screen is not drawn before the store answers', async (_label, stored, shown, mounted) => {
+    ['a course, no session', '/course/101', 'Course screen', null, 'Enter the Vessars'],
+    ['a course, a session', '/course/101', 'Course screen', 'stored-session', 'Course screen'],
+    ['a tab, no session', '/home', 'Journey screen', null, 'Enter the Vessars'],
+    ['a tab, a session', '/home', 'Journey screen', 'stored-session', 'Journey screen'],
+  ])('%s stored: the screen is not drawn before the store answers', async (_label, url, screenName, stored, shown) => {
     const read = deferred<string | null>();
     jest.mocked(getToken).mockReturnValue(read.promise);
-    await visit('/course/101');
-    expect(screen.queryByText('Course screen', { includeHiddenElements: true })).toBeNull();
+    await visit(url);
+    expect(screen.queryByText(screenName, { includeHiddenElements: true })).toBeNull();
     expect(mounts).not.toHaveBeenCalled();
 
     await act(async () => read.resolve(stored));
     await settle();
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(mounts.mock.calls).toEqual(mounted);
+    expect(mounts.mock.calls).toEqual(stored === null ? [] : [[screenName]]);
   });
 });
 

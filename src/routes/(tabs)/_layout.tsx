@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_GROUP } from '@/auth/waiting-route';
 import { InertWhenHidden } from '@/components/navigation/inert-when-hidden';
+import { SessionGate } from '@/components/navigation/session-gate';
 import { TabImage, type TabIconName } from '@/components/tab-image';
 import { headerTitle } from '@/components/navigation/header-title';
 import { theme } from '@/ui/theme';
@@ -23,7 +25,11 @@ const BAR_HEIGHT = 62;
 const MINIMUM_BOTTOM_INSET = 8;
 
 function TabScene({ children }: { children: ReactElement }) {
-  return <InertWhenHidden>{children}</InertWhenHidden>;
+  return (
+    <InertWhenHidden>
+      <SessionGate group={TAB_GROUP}>{children}</SessionGate>
+    </InertWhenHidden>
+  );
 }
 
 function BarBackground() {
