@@ -69,6 +69,9 @@ export function Screen({
       contentContainerStyle={padding}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={keyboardAvoiding ? 'on-drag' : undefined}
+      // In a browser a page with nothing to press (the News tab) scrolls from the keyboard only when
+      // the page itself takes focus; some browsers grant that of their own accord, Safari does not.
+      focusable={Platform.OS === 'web'}
     >
       {framed}
     </ScrollView>
