@@ -56,17 +56,13 @@ journey("after signing out, the browser's Back leads to sign-in, not to a signed
   await app.press('Sign out');
   await app.see('Your student email');
 
-  // The screen left behind may ask the school once before it is replaced; that request is refused.
-  const refused = /\/wp-json\/(solvane-app|kesh-lms)\/v1\//;
-  await app.expectFailures(refused, 'a signed-in screen asked once without a session', async () => {
-    await app.page.goBack();
-    await app.see('Your student email');
-    await app.dontSee(AMARA.email);
-  });
+  // The screen left behind gives way to sign-in before it is drawn, so it asks the school nothing:
+  // a refused request would fail the journey.
+  await app.page.goBack();
+  await app.see('Your student email');
+  await app.dontSee(AMARA.email);
 
-  await app.expectFailures(refused, 'a signed-in screen asked once without a session', async () => {
-    await app.goto('/library');
-    await app.see('Your student email');
-    await app.dontSee('Your Vessars');
-  });
+  await app.goto('/library');
+  await app.see('Your student email');
+  await app.dontSee('Your Vessars');
 });
