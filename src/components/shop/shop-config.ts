@@ -156,21 +156,15 @@ function isAmazonHost(hostname: string): boolean {
 
 /**
  * Whether a card's address belongs outside the app: a page on Amazon (whose app or site handles
- * the sale), mail and telephone. Everything else opens in the checkout view, whatever its host.
- * The address is read as the system would read it: its parsed scheme and host decide, so a script
- * or a page elsewhere that merely mentions "amazon." is no Amazon page.
+ * the sale), mail and telephone, and anything else that is not a web page, which the system's door
+ * then judges (and refuses unless it may be handed over). Every other web page opens in the
+ * checkout view, whatever its host. The address is read as the system would read it: its parsed
+ * scheme and host decide, so a script or a page elsewhere that merely mentions "amazon." is no
+ * Amazon page, and a script never becomes the checkout's page.
  */
 export function opensOutside(url: string): boolean {
   const address = parseAddress(url);
-  if (address === null) return false;
-  switch (address.protocol) {
-    case 'mailto:':
-    case 'tel:':
-      return true;
-    case 'https:':
-    case 'http:':
-      return isAmazonHost(address.hostname);
-    default:
-      return false;
-  }
+  if (address === null) return true;
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return true;
+  return isAmazonHost(address.hostname);
 }
