@@ -71,3 +71,56 @@ journey(
     await app.screenshot('pdf-reader-from-reading-room');
   },
 );
+
+/**
+ * Goes one step back in the browser, as the student's Back button does, and expects the reading
+ * room: a reader whose own controls added steps to the history would still be on screen.
+ */
+async function oneBackToTheReadingRoom(app: AppPage, from: string): Promise<void> {
+  await app.page.evaluate(() => history.back());
+  try {
+    await app.page.waitForURL((url) => url.pathname === '/books', { timeout: 5_000 });
+  } catch {
+    throw new Error(`one Back from ${from} left the browser at ${app.page.url()}, not in the reading room`);
+  }
+  await app.see('PDF Library');
+}
+
+/** The address of the PDF reader's frame, once it is the one wanted. */
+async function waitForReaderAt(app: AppPage, title: string, matches: (src: string) => boolean): Promise<void> {
+  const reader = app.page.locator(`iframe[title="${title}"]`);
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  let src = '';
+  while (Date.now() < deadline) {
+    src = (await reader.getAttribute('src', { timeout: 2_000 }).catch(() => null)) ?? '';
+    if (matches(src)) return;
+    await app.page.waitForTimeout(100);
+  }
+  throw new Error(`the reader's frame stayed at ${src}`);
+}
+
+journey("the browser's Back leaves a reader in one press, whatever the reader's own controls changed", async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+  await app.press('Open reading room');
+  await app.see('PDF Library');
+
+  // Two text sizes later, one Back is back in the reading room.
+  await app.press(new RegExp(`^${FIELD_NOTES}`));
+  await bookFrame(app, FIELD_NOTES).getByText('Arrive before you begin.', { exact: false }).waitFor();
+  let size = await textSize(app);
+  for (let press = 0; press < 2; press += 1) {
+    await app.press('A+, larger text');
+    await waitForTextLargerThan(app, size);
+    size = await textSize(app);
+  }
+  await oneBackToTheReadingRoom(app, 'the book after two text sizes');
+
+  // The PDF reader switched to the file and back to the viewer: one Back leaves it too.
+  await app.press(/^Vessar Workbook/);
+  await app.see('PDF READER');
+  await app.press('DIRECT');
+  await waitForReaderAt(app, 'Vessar Workbook', (src) => /\.pdf$/.test(src));
+  await app.press('VIEWER');
+  await waitForReaderAt(app, 'Vessar Workbook', (src) => src.includes('/gview?'));
+  await oneBackToTheReadingRoom(app, 'the PDF reader after a change of mode');
+});
