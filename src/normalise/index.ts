@@ -16,3 +16,4 @@ export * from '@/normalise/message';
 export * from '@/normalise/certificates';
 export * from '@/normalise/announcements';
 export * from '@/normalise/quiz-attempt';
+export * from '@/normalise/shop';

@@ -14,7 +14,7 @@ import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
 import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 import { deferred, settle } from '@/test-support/promises';
-import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+import { mountedWebViews, resetWebViews, webViewsCreated, type MountedWebView } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
@@ -335,6 +335,65 @@ describe('the tab', () => {
     expect(sectionLabels()).toEqual(['Bundles']);
     await act(async () => again.resolve({ courses: [card('Foundations')] }));
     expect(sectionLabels()).toEqual(['Courses']);
+  });
+
+  test('another address while the checkout shows opens a checkout of its own', async () => {
+    await openShop(SHOP);
+    openWithUrl(`${SITE}/course/healing`);
+    await settle();
+    const first = checkoutView().serial;
+    openWithUrl(`${SITE}/course/quiet`);
+    await settle();
+    expect(checkoutView().serial).not.toBe(first);
+    expect(checkoutAddress()).toBe(`${SITE}/course/quiet`);
+    expect(webViewsCreated()).toBe(2);
+    press('BROWSER');
+    expect(outside.mock.calls).toEqual([[`${SITE}/course/quiet`]]);
+  });
+
+  test('reached without a page, it lists the shop, also over a checkout; a page after that opens again', async () => {
+    const healing = `${SITE}/course/healing`;
+    await openShop(SHOP);
+    openWithUrl(healing);
+    await settle();
+    openWithUrl('');
+    await settle();
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(sectionLabels()).toEqual(['Bundles']);
+
+    openWithUrl(healing);
+    await settle();
+    expect(checkoutAddress()).toBe(healing);
+    press('BACK TO SHOP');
+    openWithUrl('');
+    await settle();
+    openWithUrl(healing);
+    await settle();
+    expect(checkoutAddress()).toBe(healing);
+  });
+
+  test('opened at a page and reached again without one, it fetches the list with the loader and shows a failure', async () => {
+    const answer = deferred<JsonValue>();
+    await openShop(answer.promise, `/store-tab?url=${encodeURIComponent(`${SITE}/buy/healing`)}`);
+    openWithUrl('');
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeOnTheScreen();
+    await act(async () => answer.reject(new Error('offline')));
+    expect(screen.getByText('Shop could not be opened')).toBeOnTheScreen();
+    expect(config).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fetch without the loader that fails keeps the list as it was', async () => {
+    await openShop(SHOP);
+    openWithUrl(`${SITE}/course/healing`);
+    await settle();
+    press('BACK TO SHOP');
+    config.mockRejectedValue(new Error('offline'));
+    act(() => router.push({ pathname: '/(tabs)/store-tab', params: { url: '' } }));
+    await settle();
+    expect(config).toHaveBeenCalledTimes(2);
+    expect(sectionLabels()).toEqual(['Bundles']);
+    expect(screen.queryByText('Shop could not be opened')).toBeNull();
   });
 
   test('a configuration that arrives while the checkout shows leaves it open', async () => {

@@ -1,31 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ShopItem, ShopLink } from '@/normalise';
 import { cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
 
-import {
-  opensOutside,
-  amazonKey,
-  amazonLabel,
-  amazonLinks,
-  amazonUrl,
-  descriptionOf,
-  imageFor,
-  previewUrl,
-  primaryLabel,
-  primaryUrl,
-  readMoreUrl,
-  titleOf,
-  typeLabel,
-  type ShopItem,
-} from './shop-config';
 import { ShopButton } from './shop-button';
-
-export { amazonLinks, imageFor, primaryUrl } from './shop-config';
 
 type ShopCardProps = {
   item: ShopItem;
-  /** Routes an address that one of the card's buttons chose. */
-  openUrl: (url: string) => void;
+  /** Routes the link that one of the card's buttons leads to. */
+  openUrl: (link: ShopLink) => void;
 };
 
 const decorative = {
@@ -35,8 +18,8 @@ const decorative = {
 } as const;
 
 /** Where a card's button takes the student, as the shop routes its address. */
-function hintFor(url: string): string {
-  return opensOutside(url) ? 'Opens outside the app' : 'Opens the page inside the app';
+function hintFor(link: ShopLink): string {
+  return link.opensOutside ? 'Opens outside the app' : 'Opens the page inside the app';
 }
 
 /** The product's picture as a square as wide as the card; a placeholder mark without one. */
@@ -53,46 +36,36 @@ function Picture({ uri }: { uri: string }) {
 
 /** One product: picture, type, title, description, where to buy it on Amazon, and its actions. */
 export function ShopCard({ item, openUrl }: ShopCardProps) {
-  const description = descriptionOf(item);
-  const amazon = amazonLinks(item);
-  const preview = previewUrl(item);
-  const readMore = readMoreUrl(item);
-  const primary = primaryUrl(item);
-
+  const { preview, readMore, primary } = item;
   return (
     <View testID="shop-card" style={cardFrame}>
-      <Picture uri={imageFor(item)} />
+      <Picture uri={item.image} />
       <View style={styles.body}>
-        <Text style={styles.type}>{typeLabel(item)}</Text>
+        <Text style={styles.type}>{item.typeLabel}</Text>
         <Text accessibilityRole="header" aria-level={3} style={styles.title}>
-          {titleOf(item)}
+          {item.title}
         </Text>
-        {description !== '' && (
+        {item.description !== '' && (
           <Text numberOfLines={4} style={styles.description}>
-            {description}
+            {item.description}
           </Text>
         )}
-        {amazon.length > 0 && (
+        {item.amazonLinks.length > 0 && (
           <View>
             <Text style={styles.type}>AVAILABLE ON AMAZON</Text>
             <View style={styles.row}>
-              {amazon.map((link, index) => (
-                <ShopButton
-                  key={amazonKey(link, index)}
-                  title={amazonLabel(link)}
-                  hint={hintFor(amazonUrl(link))}
-                  onPress={() => openUrl(amazonUrl(link))}
-                />
+              {item.amazonLinks.map((link) => (
+                <ShopButton key={link.key} title={link.label} hint={hintFor(link)} onPress={() => openUrl(link)} />
               ))}
             </View>
           </View>
         )}
-        {(preview !== '' || readMore !== '' || primary !== '') && (
+        {(preview !== null || readMore !== null || primary !== null) && (
           <View style={styles.row}>
-            {preview !== '' && <ShopButton title="PREVIEW" hint={hintFor(preview)} onPress={() => openUrl(preview)} />}
-            {readMore !== '' && <ShopButton title="READ MORE" hint={hintFor(readMore)} onPress={() => openUrl(readMore)} />}
-            {primary !== '' && (
-              <ShopButton filled title={primaryLabel(item)} hint={hintFor(primary)} onPress={() => openUrl(primary)} />
+            {preview !== null && <ShopButton title="PREVIEW" hint={hintFor(preview)} onPress={() => openUrl(preview)} />}
+            {readMore !== null && <ShopButton title="READ MORE" hint={hintFor(readMore)} onPress={() => openUrl(readMore)} />}
+            {primary !== null && (
+              <ShopButton filled title={primary.label} hint={hintFor(primary)} onPress={() => openUrl(primary)} />
             )}
           </View>
         )}

@@ -1,13 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getShopConfig } from '@/api';
 import { CheckoutWebView } from '@/components/shop/checkout-web-view';
 import { shopPageParam } from '@/components/shop/route-param';
 import { ShopCard } from '@/components/shop/shop-card';
-import { itemKey, opensOutside, shopFromConfig, type Shop } from '@/components/shop/shop-config';
 import { useLoad } from '@/hooks/use-load';
 import { useRouteText } from '@/hooks/use-route-text';
+import { shopConfigFromPayload, type ShopConfig, type ShopLink } from '@/normalise';
 import { openOutside } from '@/platform/open-url';
 import { settings } from '@/settings';
 import {
@@ -25,64 +25,82 @@ import {
   useResponsive,
 } from '@/ui';
 
-const NO_SHOP: Shop = { url: '', sections: [] };
+const NO_SHOP: ShopConfig = { url: '', sections: [] };
 
-async function fetchShop(): Promise<Shop> {
-  return shopFromConfig(await getShopConfig());
+async function fetchShop(): Promise<ShopConfig> {
+  return shopConfigFromPayload(await getShopConfig());
 }
 
 export default function StoreTab() {
-  const url = shopPageParam(useRouteText('url'));
-  const [checkout, setCheckout] = useState(url);
+  const page = shopPageParam(useRouteText('url'));
   // Opened straight at a page, the tab asks for no configuration until the student wants the list.
-  const [openedAtPage] = useState(url !== '');
-  // Every later fetch is one more round; a new round loads again at once.
-  const [round, setRound] = useState(0);
-  const shop = useLoad(fetchShop, NO_SHOP, { key: round, onMount: !openedAtPage });
-  // The loader belongs to the tab's first look at the shop; a later fetch (the Library coming back
-  // without an address) refreshes the list in place.
-  const [loaderWanted, setLoaderWanted] = useState(!openedAtPage);
+  const shop = useLoad(fetchShop, NO_SHOP, { onMount: page === '' });
+  const { load, refresh } = shop;
 
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setLoaderWanted(false);
-    if (url !== '') setCheckout(url);
-    else setRound((n) => n + 1);
-  }
+  // Opened at a course's purchase page, the tab holds no answer until it asks: it asks with the
+  // loader once the list is wanted, so that the student never comes back to "being prepared"
+  // instead of the products.
+  const unanswered = shop.loading;
+  const askIfUnanswered = useCallback(() => {
+    if (unanswered) load();
+  }, [unanswered, load]);
 
-  const openUrl = useCallback((address: string) => {
-    if (address === '') return;
-    if (opensOutside(address)) void openOutside(address);
-    else setCheckout(address);
+  // Reached again without a page (the Library, for a course without one), the tab fetches the list
+  // again, quietly behind the list it holds. The same page again changes nothing.
+  const reached = useRef(page);
+  useEffect(() => {
+    if (reached.current === page) return;
+    reached.current = page;
+    if (page !== '') return;
+    if (unanswered) load();
+    else refresh();
+  }, [page, unanswered, load, refresh]);
+
+  // Every page the tab is reached with starts a visit of its own, at that page.
+  return (
+    <ShopVisit key={page} page={page} shop={shop.data} loading={shop.loading} failed={shop.error} onBack={askIfUnanswered} />
+  );
+}
+
+type ShopVisitProps = {
+  /** The page the tab was reached with, or "" for the list. */
+  page: string;
+  shop: ShopConfig;
+  loading: boolean;
+  failed: boolean;
+  /** Called by "BACK TO SHOP" as the list returns. */
+  onBack: () => void;
+};
+
+/** One visit of the tab: the list or, while an address is chosen, the checkout at that address. */
+function ShopVisit({ page, shop, loading, failed, onBack }: ShopVisitProps) {
+  const [checkout, setCheckout] = useState(page);
+
+  const openUrl = useCallback((link: ShopLink) => {
+    if (link.opensOutside) void openOutside(link.url);
+    else setCheckout(link.url);
   }, []);
-
-  const neverAsked = openedAtPage && round === 0;
   const backToShop = useCallback(() => {
     setCheckout('');
-    // Opened at a course's purchase page, the tab has not seen the shop yet: without this the
-    // student would come back to "being prepared" instead of the products.
-    if (neverAsked) {
-      setLoaderWanted(true);
-      setRound((n) => n + 1);
-    }
-  }, [neverAsked]);
+    onBack();
+  }, [onBack]);
 
-  if (checkout !== '') return <CheckoutWebView url={checkout} onClose={backToShop} />;
-  if (shop.loading && loaderWanted) return <BrandLoader compact message="Opening the shop" />;
-  return <ShopList shop={shop.data} failed={shop.error} openUrl={openUrl} openPage={setCheckout} />;
+  // A new address is a new checkout: its own view, loader and history.
+  if (checkout !== '') return <CheckoutWebView key={checkout} url={checkout} onClose={backToShop} />;
+  if (loading) return <BrandLoader compact message="Opening the shop" />;
+  return <ShopList shop={shop} failed={failed} openUrl={openUrl} openCheckout={setCheckout} />;
 }
 
 type ShopListProps = {
-  shop: Shop;
+  shop: ShopConfig;
   failed: boolean;
-  /** Routes an address a card chose. */
-  openUrl: (url: string) => void;
+  /** Routes the link a card's button leads to. */
+  openUrl: (link: ShopLink) => void;
   /** Opens a page of the site in the checkout view. */
-  openPage: (url: string) => void;
+  openCheckout: (url: string) => void;
 };
 
-function ShopList({ shop, failed, openUrl, openPage }: ShopListProps) {
+function ShopList({ shop, failed, openUrl, openCheckout }: ShopListProps) {
   const { tablet } = useResponsive();
   return (
     <Screen bottomInset={false}>
@@ -94,7 +112,7 @@ function ShopList({ shop, failed, openUrl, openPage }: ShopListProps) {
           title="Shop could not be opened"
           message="Please check your connection and try again."
           retryLabel="Open web shop"
-          onRetry={() => openPage(shop.url || settings.WEB_SHOP_URL)}
+          onRetry={() => openCheckout(shop.url || settings.WEB_SHOP_URL)}
         />
       )}
       {!failed && shop.sections.length === 0 && (
@@ -103,19 +121,19 @@ function ShopList({ shop, failed, openUrl, openPage }: ShopListProps) {
           <Body>No shop items are available yet.</Body>
         </Panel>
       )}
-      {shop.sections.map((section, index) => (
-        <View key={`${section.key}:${index}`} style={styles.section}>
+      {shop.sections.map((section) => (
+        <View key={section.key} style={styles.section}>
           {section.title !== '' && <SectionLabel>{section.title}</SectionLabel>}
           <View style={styles.cards}>
-            {section.items.map((item, position) => (
-              <View key={itemKey(item, position)} style={tablet ? styles.half : styles.whole}>
+            {section.items.map((item) => (
+              <View key={item.key} style={tablet ? styles.half : styles.whole}>
                 <ShopCard item={item} openUrl={openUrl} />
               </View>
             ))}
           </View>
         </View>
       ))}
-      {shop.url !== '' && <OutlineButton title="OPEN FULL WEB SHOP" onPress={() => openPage(shop.url)} />}
+      {shop.url !== '' && <OutlineButton title="OPEN FULL WEB SHOP" onPress={() => openCheckout(shop.url)} />}
     </Screen>
   );
 }
