@@ -1,15 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { WebViewNavigation } from 'react-native-webview';
 
-import { getShopConfig } from '@/api';
-import { useLoad } from '@/hooks/use-load';
-import { openOutside } from '@/platform/open-url';
-import type { AppWebViewHandle } from '@/platform/web-view';
-import { settings } from '@/settings';
+import { useLiveStore } from '@/hooks/use-live-store';
 import { Bar, Eyebrow, Title, fontSize, spacing, theme, useResponsive } from '@/ui';
 
-import { shopFromConfig } from './shop-config';
 import { ShopButton } from './shop-button';
 import { ShopWebView } from './shop-web-view';
 
@@ -36,11 +29,6 @@ export const PAGE_SCRIPT = `(function () {
 })();
 true;`;
 
-/** The configuration's shop address, in a fresh record per answer so that each answer counts. */
-async function fetchShopAddress(): Promise<{ url: string }> {
-  return { url: shopFromConfig(await getShopConfig()).url };
-}
-
 type LiveStoreProps = {
   showSignIn?: boolean;
   onSignIn?: () => void;
@@ -50,40 +38,9 @@ type LiveStoreProps = {
 
 /** The school's own web shop in a web view, under a toolbar with its name, a refresh, the browser and sign-in. */
 export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStoreProps) {
-  const start = initialUrl || '';
-  const [view, setView] = useState(start || settings.WEB_SHOP_URL);
-  const [current, setCurrent] = useState(view);
-  const webView = useRef<AppWebViewHandle>(null);
+  const { view, webView, onNavigationStateChange, openCurrentInBrowser, reload } = useLiveStore(initialUrl);
   const { width } = useResponsive();
   const compact = width < COMPACT_WIDTH;
-
-  // A new start address moves the view at once, in the render that brought it.
-  const [shownStart, setShownStart] = useState(start);
-  if (shownStart !== start) {
-    setShownStart(start);
-    if (start !== '') {
-      setView(start);
-      setCurrent(start);
-    }
-  }
-
-  // Only a store without a start address asks the school where its shop is; the view does not wait
-  // for the answer but starts at the web shop page, and an answer for an earlier start is dropped.
-  const config = useLoad(fetchShopAddress, null, { key: start, skip: start !== '' });
-  const [applied, setApplied] = useState(config.data);
-  if (applied !== config.data) {
-    setApplied(config.data);
-    const url = config.data?.url ?? '';
-    // The same address as now leaves the view, and the page the student has reached, as they are.
-    if (url !== '' && url !== view) {
-      setView(url);
-      setCurrent(url);
-    }
-  }
-
-  const onNavigationStateChange = useCallback((event: WebViewNavigation) => setCurrent(event.url || view), [view]);
-  const openCurrentInBrowser = useCallback(() => void openOutside(current || view), [current, view]);
-  const refresh = useCallback(() => webView.current?.reload(), []);
 
   return (
     <View style={styles.screen}>
@@ -93,7 +50,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
           <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
         </View>
         <View style={styles.actions}>
-          <ShopButton title="REFRESH" onPress={refresh} hint="Loads the shop's page again" />
+          <ShopButton title="REFRESH" onPress={reload} hint="Loads the shop's page again" />
           <ShopButton title="BROWSER" onPress={openCurrentInBrowser} hint="Opens the page shown here in the browser" />
           {showSignIn && onSignIn ? (
             <ShopButton filled title="SIGN IN" onPress={onSignIn} hint="Leaves the shop for the sign-in screen" />
