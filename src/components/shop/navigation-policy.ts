@@ -9,9 +9,9 @@ export type NavigationRequest = { url?: string };
  * it (the view stays on its page), or nothing happens at all. The policy only decides; the view
  * that asked does the opening.
  */
-export type NavigationDecision = { kind: 'load' } | { kind: 'outside'; url: string } | { kind: 'refuse' };
+export type NavigationDecision = { kind: 'inside' } | { kind: 'outside'; url: string } | { kind: 'refuse' };
 
-const LOAD: NavigationDecision = { kind: 'load' };
+const INSIDE: NavigationDecision = { kind: 'inside' };
 const REFUSE: NavigationDecision = { kind: 'refuse' };
 
 /**
@@ -36,7 +36,7 @@ export function allowExternalOrInternal(
   siteOrigin: string = settings.SITE_ORIGIN,
 ): NavigationDecision {
   const url = typeof request.url === 'string' ? request.url : '';
-  if (staysInApp(url, siteOrigin)) return LOAD;
+  if (staysInApp(url, siteOrigin)) return INSIDE;
   return mayOpenOutside(url) ? { kind: 'outside', url } : REFUSE;
 }
 
@@ -47,5 +47,5 @@ export function allowExternalOrInternal(
  */
 export function navigationPolicy(startUrl: string): (request: NavigationRequest) => NavigationDecision {
   const start = mayLoadInView(startUrl) ? startUrl : null;
-  return (request) => (start !== null && request.url === start ? LOAD : allowExternalOrInternal(request));
+  return (request) => (start !== null && request.url === start ? INSIDE : allowExternalOrInternal(request));
 }

@@ -25,7 +25,7 @@ export function ShopWebView({ url, ref, ...view }: ShopWebViewProps) {
       const decision = decide(request);
       // The view stays on its page while the system takes the address; a failure to open is ignored.
       if (decision.kind === 'outside') void openOutside(decision.url);
-      return decision.kind === 'load';
+      return decision.kind === 'inside';
     };
   }, [url]);
   return (

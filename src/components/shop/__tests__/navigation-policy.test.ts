@@ -4,7 +4,7 @@ import { allowExternalOrInternal, navigationPolicy, staysInApp, type NavigationD
 
 const SITE = 'https://school.example';
 
-const LOAD: NavigationDecision = { kind: 'load' };
+const INSIDE: NavigationDecision = { kind: 'inside' };
 const REFUSE: NavigationDecision = { kind: 'refuse' };
 const outside = (url: string): NavigationDecision => ({ kind: 'outside', url });
 
@@ -22,7 +22,7 @@ describe('allowExternalOrInternal', () => {
     ['the site with a user name', 'https://evil.example@school.example/'],
     ['backslashes read as slashes, still the site', 'https:\\\\school.example\\shop\\'],
   ])('loads %s inside', (_label, url) => {
-    expect(allowExternalOrInternal({ url }, SITE)).toEqual(LOAD);
+    expect(allowExternalOrInternal({ url }, SITE)).toEqual(INSIDE);
   });
 
   test.each([
@@ -76,9 +76,9 @@ describe('allowExternalOrInternal', () => {
 describe('navigationPolicy', () => {
   test('the address the view was opened with loads even on another host; what follows meets the policy', () => {
     const decide = navigationPolicy('https://pay.example/checkout/1');
-    expect(decide({ url: 'https://pay.example/checkout/1' })).toEqual(LOAD);
+    expect(decide({ url: 'https://pay.example/checkout/1' })).toEqual(INSIDE);
     expect(decide({ url: 'https://pay.example/checkout/2' })).toEqual(outside('https://pay.example/checkout/2'));
-    expect(decide({ url: `${settings.SITE_ORIGIN}/shop/` })).toEqual(LOAD);
+    expect(decide({ url: `${settings.SITE_ORIGIN}/shop/` })).toEqual(INSIDE);
   });
 
   test.each([
