@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
 
-import { auditAccessibility } from './audit';
+import { assertFitsWindow, auditAccessibility } from './audit';
 import { runSettings, type Viewport } from './run-settings';
 
 /** How long a journey waits for a text or control before it counts as missing. */
@@ -270,7 +270,8 @@ export class AppPage {
     // moment (the launch gate) is taken at once.
     if (settle) await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(runSettings.screenshotDir, `${this.viewport.name}-${name}.png`) });
-    if (!audit) return;
+    // A screen up only for a moment is not read through, but it must still fit its window.
+    if (!audit) return assertFitsWindow(this.page, `${this.viewport.name} ${name}`);
     this.auditQuietUntil = Number.POSITIVE_INFINITY;
     try {
       await auditAccessibility(this.page, `${this.viewport.name} ${name}`);

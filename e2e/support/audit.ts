@@ -152,11 +152,41 @@ async function runAxe(page: Page): Promise<AxeResults> {
 }
 
 /**
- * Checks that the screen has one title, then runs axe-core over the whole page as it stands
+ * Fails when the page is wider than its window: a student would have to scroll sideways to read
+ * it, which a window 320 CSS pixels wide must never ask (WCAG 1.4.10, reflow). Names the widest
+ * elements that reach past the window's right edge, so the cause is found at once.
+ */
+export async function assertFitsWindow(page: Page, screen: string): Promise<void> {
+  const { scrollWidth, innerWidth, beyond } = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+    beyond: Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.right > window.innerWidth + 0.5)
+      .sort((a, b) => b.box.right - a.box.right)
+      .slice(0, 3)
+      .map(
+        ({ element, box }) =>
+          `${element.tagName.toLowerCase()}${element.getAttribute('aria-label') ? ` "${element.getAttribute('aria-label')}"` : ''}` +
+          ` from ${Math.round(box.left)} to ${Math.round(box.right)}`,
+      ),
+  }));
+  if (scrollWidth > innerWidth) {
+    throw new Error(
+      `"${screen}" at ${page.url()} is ${scrollWidth} wide in a window ${innerWidth} wide` +
+        (beyond.length > 0 ? `; reaching past its edge: ${beyond.join(', ')}` : ''),
+    );
+  }
+}
+
+/**
+ * Checks that the screen fits its window and has one title, then runs axe-core over the whole page as it stands
  * (frames included) and fails with every serious or critical violation: the rule, its help text
  * and the elements it found.
  */
 export async function auditAccessibility(page: Page, screen: string): Promise<void> {
+  await assertFitsWindow(page, screen);
+
   // A screen is found by its title: one heading of level 1, with the sections below it.
   const titles = await levelOneHeadings(page);
   if (titles.length !== 1) {

@@ -30,10 +30,15 @@ export const runSettings = {
   screenshotDir: path.join(REPO_ROOT, 'e2e', 'screenshots'),
 };
 
-export type Viewport = { name: 'phone' | 'tablet'; width: number; height: number };
+export type Viewport = { name: 'phone' | 'tablet' | 'narrow'; width: number; height: number };
 
-/** A phone and a tablet held upright: the two sizes every main screen is looked at. */
+/**
+ * A phone and a tablet held upright, the two sizes every main screen is looked at; and the
+ * narrowest window a page must fit without scrolling sideways (320 CSS pixels, the width of 1280
+ * zoomed to 400 %), which one journey walks every screen at.
+ */
 export const VIEWPORTS: readonly Viewport[] = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1366 },
+  { name: 'narrow', width: 320, height: 640 },
 ];
