@@ -47,21 +47,33 @@ export function booksFromPayload(payload: JsonValue): Book[] {
   return kept;
 }
 
-/** The title of one book payload as the reader's header shows it. */
-export function bookTitle(payload: JsonValue): string {
-  return toText(firstTruthy(read(payload, 'title'), 'Book'));
-}
+/** The title a book is shown under when the school gives it none. */
+export const UNTITLED_BOOK = 'Book';
 
-/** The address of the book's own page on the school's site, or the empty text when it has none. */
-export function bookPageUrl(payload: JsonValue): string {
-  return optionalText(payload, 'content_url');
+const NO_CONTENT = '<p>This book has no readable content yet.</p>';
+
+/** What the book reader shows of one book. Every field is set. */
+export type ReaderBook = {
+  /** The header's title, "Book" when the school gave none. */
+  title: string;
+  /** The book's own page on the school's site, or the empty text when it has none. */
+  pageUrl: string;
+  /** The book's HTML, or a paragraph saying that it has none yet. */
+  content: string;
+};
+
+/** One book as the reader shows it, read from the payload of that book alone. */
+export function readerBookFromPayload(payload: JsonValue): ReaderBook {
+  return {
+    title: toText(firstTruthy(read(payload, 'title'), UNTITLED_BOOK)),
+    pageUrl: optionalText(payload, 'content_url'),
+    content: toText(firstTruthy(read(payload, 'html'), read(payload, 'content'), NO_CONTENT)),
+  };
 }
 
 /** The text scales a book page is drawn at: the reader's buttons stop here, and the page holds any other scale here. */
 export const MIN_BOOK_SCALE = 0.86;
 export const MAX_BOOK_SCALE = 1.35;
-
-const NO_CONTENT = '<p>This book has no readable content yet.</p>';
 
 /** A palette colour, written "#rrggbb", at the given opacity. */
 function withOpacity(hex: string, opacity: number): string {
@@ -76,15 +88,14 @@ function px(size: number, scale: number): string {
 }
 
 /**
- * The reading page of one book payload in the given colours at the student's text scale (held
+ * The reading page of one book in the given colours at the student's text scale (held
  * between 0.86 and 1.35), titled as the reader's header is. The book's HTML goes in as HTML: the
  * page exists to show it. Relative addresses in it resolve against the base address the web view
  * is given, so the page names none.
  */
-export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1): string {
+export function bookHtml(book: ReaderBook, palette: DocumentPalette, scale = 1): string {
   // A scale that is not a number at all would write "NaNpx" into every size.
   const held = Number.isNaN(scale) ? 1 : Math.max(MIN_BOOK_SCALE, Math.min(MAX_BOOK_SCALE, scale));
-  const content = toText(firstTruthy(read(payload, 'html'), read(payload, 'content'), NO_CONTENT));
   const style = [
     `html,body{margin:0;background:${palette.ink};color:${palette.paper};}`,
     `body{padding:22px 20px 56px;font-family:Georgia,"Times New Roman",serif;font-size:${px(18, held)};line-height:1.78;}`,
@@ -99,12 +110,12 @@ export function bookHtml(payload: JsonValue, palette: DocumentPalette, scale = 1
     `hr{border:0;border-top:1px solid ${withOpacity(palette.gold, 0.25)};margin:2.4em 0;}`,
   ].join('\n');
   return [
-    ...documentHead(bookTitle(payload), 'Book'),
+    ...documentHead(book.title, UNTITLED_BOOK),
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=3">',
     `<style>\n${style}\n</style>`,
     '</head>',
     '<body>',
-    content,
+    book.content,
     '</body>',
     '</html>',
   ].join('\n');

@@ -1,4 +1,4 @@
-import { bookHtml, bookPageUrl, booksFromPayload, bookTitle, type Book } from '@/normalise/books';
+import { bookHtml, booksFromPayload, readerBookFromPayload, type Book, type ReaderBook } from '@/normalise/books';
 import type { JsonValue } from '@/normalise/values';
 
 import { json, PALETTE } from './fixtures';
@@ -53,7 +53,41 @@ describe('booksFromPayload', () => {
   );
 });
 
+describe('readerBookFromPayload', () => {
+  const NO_CONTENT = '<p>This book has no readable content yet.</p>';
+
+  test.each<[string, JsonValue, ReaderBook]>([
+    [
+      'a book with its own page',
+      { title: 'Atlas', content_url: 'https://school.example/reading/atlas/', html: '<p>a</p>' },
+      { title: 'Atlas', pageUrl: 'https://school.example/reading/atlas/', content: '<p>a</p>' },
+    ],
+    ['empty texts', { title: '', content_url: '', html: '', content: '' }, { title: 'Book', pageUrl: '', content: NO_CONTENT }],
+    ['zeros', { title: 0, content_url: 0, html: 0 }, { title: 'Book', pageUrl: '', content: NO_CONTENT }],
+    ['a number title and a false page', { title: 1984, content_url: false }, { title: '1984', pageUrl: '', content: NO_CONTENT }],
+    ['a name, which is no title', { name: 'Atlas' }, { title: 'Book', pageUrl: '', content: NO_CONTENT }],
+    [
+      'the HTML before the content',
+      { html: '<h1>One</h1>', content: 'two' },
+      { title: 'Book', pageUrl: '', content: '<h1>One</h1>' },
+    ],
+    [
+      'the content when the HTML is empty',
+      { html: '', content: '<p>two</p>' },
+      { title: 'Book', pageUrl: '', content: '<p>two</p>' },
+    ],
+    ['an object as HTML, as text', { html: { a: 1 } }, { title: 'Book', pageUrl: '', content: '[object Object]' }],
+    // A list is given even when empty, and an empty list reads as the empty text.
+    ['empty lists', { title: [], html: [] }, { title: '', pageUrl: '', content: '' }],
+    ['null', null, { title: 'Book', pageUrl: '', content: NO_CONTENT }],
+    ['a text', 'text', { title: 'Book', pageUrl: '', content: NO_CONTENT }],
+  ])('reads %s', (_name, payload, book) => {
+    expect(readerBookFromPayload(payload)).toEqual(book);
+  });
+});
+
 describe('bookHtml', () => {
+  const book = (content: string): ReaderBook => ({ title: 'Atlas', pageUrl: '', content });
   const bodySize = (page: string) => /body\{[^}]*font-size:([^;]+);/.exec(page)?.[1];
 
   test.each<[string, number | undefined, string]>([
@@ -63,28 +97,24 @@ describe('bookHtml', () => {
     ['a scale in between', 1.08, `${18 * 1.08}px`],
     ['a scale that is not a number', NaN, '18px'],
   ])('%s', (_name, scale, size) => {
-    expect(bodySize(bookHtml({ html: '<p>x</p>' }, PALETTE, scale))).toBe(size);
+    expect(bodySize(bookHtml(book('<p>x</p>'), PALETTE, scale))).toBe(size);
   });
 
   test('writes the heading sizes unrounded', () => {
-    const page = bookHtml({ html: 'x' }, PALETTE, 1.35);
+    const page = bookHtml(book('x'), PALETTE, 1.35);
     expect(page).toContain(`h1{font-size:${31 * 1.35}px;}`);
     expect(page).toContain(`h2{font-size:${25 * 1.35}px;}`);
     expect(page).toContain(`h3{font-size:${21 * 1.35}px;}`);
   });
 
-  test.each<[string, JsonValue, string]>([
-    ['the HTML', { html: '<h1>One</h1>', content: 'two' }, '<h1>One</h1>'],
-    ['the content when the HTML is empty', { html: '', content: '<p>two</p>' }, '<p>two</p>'],
-    ['a placeholder when both are empty', { html: '', content: '' }, '<p>This book has no readable content yet.</p>'],
-    ['an object, as text', { html: { a: 1 } }, '[object Object]'],
-    ['a placeholder for a payload that is no object', null, '<p>This book has no readable content yet.</p>'],
-  ])('shows %s', (_name, payload, body) => {
-    expect(bookHtml(payload, PALETTE)).toContain(`<body>\n${body}\n</body>`);
+  test('is titled as the book and shows its content unchanged', () => {
+    const page = bookHtml(book('<h1>One</h1><p>a &amp; b</p>'), PALETTE);
+    expect(page).toContain('<title>Atlas</title>');
+    expect(page).toContain('<body>\n<h1>One</h1><p>a &amp; b</p>\n</body>');
   });
 
   test('is a zoomable page in the colours it is given', () => {
-    const page = bookHtml({ html: 'x' }, PALETTE);
+    const page = bookHtml(book('x'), PALETTE);
     expect(page).toMatch(/^<!DOCTYPE html>/);
     expect(page).toContain('maximum-scale=3');
     expect(page).toContain(`html,body{margin:0;background:${PALETTE.ink};color:${PALETTE.paper};}`);
@@ -93,20 +123,5 @@ describe('bookHtml', () => {
     // The quote's rule and the horizontal rule are the gold (#050505) at 55 % and 25 %.
     expect(page).toContain(`border-left:2px solid rgba(5,5,5,0.55);color:${PALETTE.muted};`);
     expect(page).toContain('border-top:1px solid rgba(5,5,5,0.25)');
-  });
-});
-
-describe('what the reader reads of one book', () => {
-  test.each<[JsonValue, string, string]>([
-    [{ title: 'Atlas', content_url: 'https://school.example/reading/atlas/' }, 'Atlas', 'https://school.example/reading/atlas/'],
-    [{ title: '', content_url: '' }, 'Book', ''],
-    [{ title: 0, content_url: 0 }, 'Book', ''],
-    [{ title: 1984, content_url: false }, '1984', ''],
-    [{ name: 'Atlas' }, 'Book', ''],
-    [null, 'Book', ''],
-    ['text', 'Book', ''],
-  ])('%p is headed %p with the page %p', (payload, title, page) => {
-    expect(bookTitle(payload)).toBe(title);
-    expect(bookPageUrl(payload)).toBe(page);
   });
 });

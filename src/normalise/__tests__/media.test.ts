@@ -1,6 +1,6 @@
 // The lesson-media readers and the documents built around them, one module each.
 import { audioTrack, audioUrlFromValue } from '@/normalise/audio';
-import { bookHtml } from '@/normalise/books';
+import { bookHtml, readerBookFromPayload } from '@/normalise/books';
 import { textDocument, videoDocument } from '@/normalise/documents';
 import { resourceNameFromUrl, resourcesForLesson, type LessonResource } from '@/normalise/materials';
 import { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';
@@ -273,7 +273,7 @@ describe('the head of every generated page', () => {
       'Lesson video',
     ],
     ['the reading page', (title) => textDocument('<p>x</p>', PALETTE, title), 'Lesson'],
-    ['the book page', (title) => bookHtml({ title, html: '<p>x</p>' }, PALETTE), 'Book'],
+    ['the book page', (title) => bookHtml(readerBookFromPayload({ title, html: '<p>x</p>' }), PALETTE), 'Book'],
   ];
   const titles: [string, string, string | null][] = [
     ['a plain title', 'Why the Breath Leads', 'Why the Breath Leads'],
@@ -300,7 +300,9 @@ describe('the head of every generated page', () => {
 
   test('leaves the body as it was', () => {
     expect(textDocument('<p>x</p>', PALETTE, 'T')).toContain('</head>\n<body>\n<p>x</p>\n</body>\n</html>');
-    expect(bookHtml({ title: 'T', html: '<p>x</p>' }, PALETTE)).toContain('</head>\n<body>\n<p>x</p>\n</body>\n</html>');
+    expect(bookHtml(readerBookFromPayload({ title: 'T', html: '<p>x</p>' }), PALETTE)).toContain(
+      '</head>\n<body>\n<p>x</p>\n</body>\n</html>',
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // each normaliser's properties sit beside the arbitraries that feed them.
 import * as fc from 'fast-check';
 
-import { booksFromPayload, bookHtml } from '@/normalise/books';
+import { booksFromPayload, bookHtml, readerBookFromPayload } from '@/normalise/books';
 import { arr, coursesFromPayload } from '@/normalise/catalogue';
 import {
   certificateFromPlayer,
@@ -423,7 +423,7 @@ test('books never fail; every book has an id and a title', () => {
         expect(book.id).not.toBe('');
         expect(book.title).not.toBe('');
       }
-      expect(bookHtml(value, PALETTE, scale)).not.toContain('NaNpx');
+      expect(bookHtml(readerBookFromPayload(value), PALETTE, scale)).not.toContain('NaNpx');
     }),
     RUNS,
   );

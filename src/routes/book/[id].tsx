@@ -9,37 +9,36 @@ import { ReaderHeader } from '@/components/books/reader-header';
 import { useTextScale } from '@/components/books/text-scale';
 import { useLoad } from '@/hooks/use-load';
 import { useRouteText } from '@/hooks/use-route-text';
-import { bookHtml, bookPageUrl, bookTitle, type JsonValue } from '@/normalise';
+import { bookHtml, readerBookFromPayload, UNTITLED_BOOK, type ReaderBook } from '@/normalise';
 import { BrandLoader, documentPalette, theme } from '@/ui';
 
-/** The answer of the last load that succeeded, held as it came; null until one has. */
-type Held = { book: JsonValue } | null;
+async function fetchBook(id: string): Promise<ReaderBook> {
+  return readerBookFromPayload(await getBook(id));
+}
 
 /** One book that is not a PDF: the school's page for it, or its HTML at the student's text size. */
 export default function BookReader() {
   const id = useRouteText('id');
-  const fetchBook = useCallback(async (): Promise<Held> => ({ book: await getBook(id) }), [id]);
-  const { loading, error, data: held, load: loadBook } = useLoad<Held>(fetchBook, null, { key: id, skip: !id });
+  const fetchThisBook = useCallback(() => fetchBook(id), [id]);
+  // The last book that opened: null until one has, and kept through a failed load for the header.
+  const cycle = useLoad<ReaderBook | null>(fetchThisBook, null, { key: id, skip: !id });
+  const book = cycle.data;
   // The scale belongs to the reader, not to the book: another book opens at the size the student chose.
   const { scale, smaller, larger } = useTextScale();
   const insets = useSafeAreaInsets();
 
-  const title = useMemo(() => bookTitle(held?.book), [held]);
-  const pageUrl = useMemo(() => bookPageUrl(held?.book), [held]);
-  const html = useMemo(
-    () => (held !== null && pageUrl === '' ? bookHtml(held.book, documentPalette, scale) : ''),
-    [held, pageUrl, scale],
-  );
+  const title = book?.title ?? UNTITLED_BOOK;
+  const html = useMemo(() => (book !== null && book.pageUrl === '' ? bookHtml(book, documentPalette, scale) : ''), [book, scale]);
 
-  if (loading) return <BrandLoader compact message="Opening book" />;
+  if (cycle.loading) return <BrandLoader compact message="Opening book" />;
 
   let body = null;
-  if (error) body = <BookUnavailable onRetry={loadBook} />;
-  else if (pageUrl !== '') body = <BookPage url={pageUrl} label={title} />;
-  else if (held !== null) body = <BookDocument html={html} label={title} />;
+  if (cycle.error) body = <BookUnavailable onRetry={cycle.load} />;
+  else if (book !== null && book.pageUrl !== '') body = <BookPage url={book.pageUrl} label={title} />;
+  else if (book !== null) body = <BookDocument html={html} label={title} />;
 
   return (
-    <View style={[styles.page, !error && { paddingBottom: insets.bottom }]}>
+    <View style={[styles.page, !cycle.error && { paddingBottom: insets.bottom }]}>
       <ReaderHeader title={title} onSmaller={smaller} onLarger={larger} />
       {body}
     </View>
