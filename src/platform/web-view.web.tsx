@@ -15,7 +15,6 @@ import { mayLoadInView, onSite, pageToLoad } from '@/platform/addresses';
 import { openOutside } from '@/platform/open-url';
 import type { AppWebViewProps } from '@/platform/web-view-types';
 import { settings } from '@/settings';
-import { theme } from '@/ui/theme';
 
 export type { AppWebViewProps };
 export type AppWebViewHandle = { reload: () => void; goBack: () => void; injectJavaScript: (script: string) => void };
@@ -274,7 +273,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       {iframe}
       {showLoading ? (
         <View style={styles.loading} pointerEvents="none">
-          {renderLoading ? renderLoading() : <ActivityIndicator color={theme.gold} />}
+          {/* Like the device's web view: the caller draws its own loader, else the system's spinner. */}
+          {renderLoading ? renderLoading() : <ActivityIndicator />}
         </View>
       ) : null}
     </View>
