@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { getMe, getToken } from '@/api';
 import { saveToken } from '@/api/session';
+import { storeSession } from '@/test-support/secure-store-double';
 import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 // The real API client and session store, over an in-memory secure store and a network that the
@@ -11,14 +12,7 @@ jest.mock('@/api', () => ({ ...jest.requireActual<object>('@/api'), getMe: jest.
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
 
-const mockEntries = new Map<string, string>();
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    get: async (key: string) => mockEntries.get(key) ?? null,
-    set: async (key: string, value: string) => void mockEntries.set(key, value),
-    remove: async (key: string) => void mockEntries.delete(key),
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 
 const me = jest.mocked(getMe);
 const network = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
@@ -26,9 +20,8 @@ const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockEntries.clear();
   // A signed-in student: the account is a signed-in screen.
-  mockEntries.set('solvane_lms_preview_session', 'stored-session');
+  storeSession('stored-session');
   driveIncomingLinks();
   globalThis.fetch = network as unknown as typeof fetch;
 });

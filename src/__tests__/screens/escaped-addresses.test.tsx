@@ -5,11 +5,10 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type * as ApiModule from '@/api';
 import { getBook, getBooks, getCoursePlayer, getLibrary, getShopConfig } from '@/api';
-import type * as FakeStoreModule from '@/api/__tests__/fake-secure-store';
 import { openOutside } from '@/platform/open-url';
-import { secureStore } from '@/platform/secure-store';
 import { settings } from '@/settings';
 import { settle } from '@/test-support/promises';
+import { storeSession } from '@/test-support/secure-store-double';
 import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
 
 // The calls that bring the addresses are faked; the session they travel in is a stored one.
@@ -21,14 +20,11 @@ jest.mock('@/api', () => ({
   getLibrary: jest.fn(),
   getShopConfig: jest.fn(),
 }));
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: jest.requireActual<typeof FakeStoreModule>('@/api/__tests__/fake-secure-store').createFakeSecureStore(),
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 jest.mock('@/platform/open-url');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
-const store = secureStore as FakeStoreModule.FakeSecureStore;
 const outside = jest.mocked(openOutside);
 
 const SITE = settings.SITE_ORIGIN;
@@ -46,8 +42,7 @@ const ESCAPED: [string, string][] = [
 beforeEach(() => {
   jest.clearAllMocks();
   resetWebViews();
-  store.reset();
-  store.entries.set('solvane_lms_preview_session', 'session-token');
+  storeSession('session-token');
   outside.mockResolvedValue(true);
 });
 

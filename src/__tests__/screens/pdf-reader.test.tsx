@@ -1,27 +1,23 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type * as FakeStoreModule from '@/api/__tests__/fake-secure-store';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
-import { secureStore } from '@/platform/secure-store';
 import PdfReader from '@/routes/pdf-reader';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
 import { readingRoomRoutes } from '@/test-support/reading-room';
+import { storeSession } from '@/test-support/secure-store-double';
 import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
 
 // A student with a session, as everyone who reaches the reader from a course or the books is.
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: jest.requireActual<typeof FakeStoreModule>('@/api/__tests__/fake-secure-store').createFakeSecureStore(),
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 jest.mock('@/platform/alert');
 jest.mock('@/platform/open-url');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 
 const open = jest.mocked(openOutside);
 const alert = jest.mocked(showAlert);
-const store = secureStore as FakeStoreModule.FakeSecureStore;
 
 const WORKBOOK = 'https://school.example/media/pdf/workbook.pdf';
 const VIEWER = `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview`;
@@ -49,8 +45,7 @@ function press(name: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.reset();
-  store.entries.set('solvane_lms_preview_session', 'session-token');
+  storeSession('session-token');
   resetWebViews();
   open.mockResolvedValue(true);
 });

@@ -5,12 +5,11 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { StyleSheet } from 'react-native';
 
 import { ApiError, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
-import type * as Fakes from '@/api/__tests__/fake-secure-store';
 import { showAlert } from '@/platform/alert';
 import { moveFocusTo, type GroupKey } from '@/platform/focus';
-import { secureStore } from '@/platform/secure-store';
 import { focusedLast, pressGroupKey } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
+import { storeSession } from '@/test-support/secure-store-double';
 import { errorText, fontSize, theme } from '@/ui';
 
 // The real API module with the three quiz calls answered by the test, so that failures are the
@@ -23,9 +22,7 @@ jest.mock('@/api', () => ({
 }));
 jest.mock('@/platform/alert');
 // A student with a session, as everyone who reaches an assessment from a course is.
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: jest.requireActual<typeof Fakes>('@/api/__tests__/fake-secure-store').createFakeSecureStore(),
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 
 // The focus door as the web build has it, its key presses in the test's hands.
 jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
@@ -34,7 +31,6 @@ const quizFetch = jest.mocked(getQuiz);
 const start = jest.mocked(startQuiz);
 const submission = jest.mocked(submitQuiz);
 const alert = jest.mocked(showAlert);
-const store = secureStore as Fakes.FakeSecureStore;
 const focus = jest.mocked(moveFocusTo);
 
 const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
@@ -146,8 +142,7 @@ function levelOneHeadings(): string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.reset();
-  store.entries.set('solvane_lms_preview_session', 'session-token');
+  storeSession('session-token');
 });
 
 describe('opening the assessment', () => {

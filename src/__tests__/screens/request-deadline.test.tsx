@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { getToken } from '@/api';
 import { saveToken } from '@/api/session';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/settings';
+import { storeSession } from '@/test-support/secure-store-double';
 import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
 
 // The real API client over an in-memory secure store, and a network that accepts every request
@@ -10,14 +11,7 @@ import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
 
-const mockEntries = new Map<string, string>();
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    get: async (key: string) => mockEntries.get(key) ?? null,
-    set: async (key: string, value: string) => void mockEntries.set(key, value),
-    remove: async (key: string) => void mockEntries.delete(key),
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 
 let answering: (() => Response) | null = null;
 const sent: string[] = [];
@@ -34,7 +28,7 @@ function stalledFetch(input: Parameters<typeof fetch>[0], init?: RequestInit): P
 const realFetch = globalThis.fetch;
 
 beforeEach(() => {
-  mockEntries.clear();
+  storeSession(null);
   sent.length = 0;
   answering = null;
   driveIncomingLinks();

@@ -1,10 +1,9 @@
-import type { FakeSecureStore } from './fake-secure-store';
+import type { FakeSecureStore } from '@/test-support/secure-store-double';
+
 import { loadApi } from './load-api';
 import { realFetch } from './real-fetch';
 import type { TestServer } from './test-server';
 import { json, startServer } from './test-server';
-
-export const TOKEN_KEY = 'solvane_lms_preview_session';
 
 export type Harness = {
   server: TestServer;

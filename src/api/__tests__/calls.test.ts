@@ -1,7 +1,8 @@
 import type * as ApiModule from '@/api';
 
-import { setupApiServer, TOKEN_KEY } from './api-harness';
-import { createFakeSecureStore } from './fake-secure-store';
+import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
+
+import { setupApiServer } from './api-harness';
 import { loadApi } from './load-api';
 import type { Answer } from './test-server';
 import { json } from './test-server';
@@ -123,7 +124,7 @@ const ROWS: Row[] = [
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  mockStore.entries.set(TOKEN_KEY, 'stored-token');
+  mockStore.entries.set(SESSION_KEY, 'stored-token');
 });
 
 afterEach(() => {
@@ -222,14 +223,14 @@ describe('signing in and out', () => {
     const answer = { token: 'issued-token', user: { id: 3, name: 'Ada' } };
     t.server.answer(() => json(200, answer));
     await expect(call(t.api)).resolves.toEqual(answer);
-    expect(mockStore.entries.get(TOKEN_KEY)).toBe('issued-token');
+    expect(mockStore.entries.get(SESSION_KEY)).toBe('issued-token');
   });
 
   test('an answer without a token fails the sign-in with the store refusal and stores nothing', async () => {
     t.server.answer(() => json(200, { user: { id: 3 } }));
     await expect(t.api.loginWithPassword('ada', 'secret')).rejects.toThrow(TypeError);
     expect(mockStore.calls.set).toBe(1);
-    expect(mockStore.entries.get(TOKEN_KEY)).toBe('stored-token');
+    expect(mockStore.entries.get(SESSION_KEY)).toBe('stored-token');
   });
 
   test('a refused sign-in leaves the store alone and passes the server message on', async () => {
@@ -250,7 +251,7 @@ describe('signing in and out', () => {
   test('logout deletes the token and delivers nothing', async () => {
     await expect(t.api.logout()).resolves.toBeUndefined();
     expect(t.server.requests[0]!.headers.authorization).toBe('Bearer stored-token');
-    expect(mockStore.entries.has(TOKEN_KEY)).toBe(false);
+    expect(mockStore.entries.has(SESSION_KEY)).toBe(false);
   });
 
   test.each<[string, Answer, string]>([
@@ -259,7 +260,7 @@ describe('signing in and out', () => {
   ])('when %s, logout still deletes the token, then fails', async (_name, answer, kind) => {
     t.server.answer(() => answer);
     await expect(t.api.logout()).rejects.toHaveProperty('name', kind);
-    expect(mockStore.entries.has(TOKEN_KEY)).toBe(false);
+    expect(mockStore.entries.has(SESSION_KEY)).toBe(false);
   });
 
   test('the next call after logout goes out without a token', async () => {

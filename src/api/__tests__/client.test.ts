@@ -1,5 +1,6 @@
-import { TOKEN_KEY, setupApiServer } from './api-harness';
-import { createFakeSecureStore } from './fake-secure-store';
+import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
+
+import { setupApiServer } from './api-harness';
 import type { Answer } from './test-server';
 import { json } from './test-server';
 
@@ -86,7 +87,7 @@ describe('what goes on the wire', () => {
   });
 
   test('a GET without a body carries the JSON, no-cache and bearer headers', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'tok-123');
+    mockStore.entries.set(SESSION_KEY, 'tok-123');
     await t.client.requestFrom(base(), '/x');
     expect(only()).toMatchObject({
       method: 'GET',
@@ -99,7 +100,7 @@ describe('what goes on the wire', () => {
     ['no token is stored', null],
     ['the stored token is empty', ''],
   ])('when %s the request still goes out, without Authorization', async (_name, token) => {
-    if (token !== null) mockStore.entries.set(TOKEN_KEY, token);
+    if (token !== null) mockStore.entries.set(SESSION_KEY, token);
     await t.client.requestFrom(base(), '/x');
     expect(only().headers).not.toHaveProperty('authorization');
     expect(only().headers).toMatchObject({ 'content-type': 'application/json', 'cache-control': 'no-cache' });
@@ -107,7 +108,7 @@ describe('what goes on the wire', () => {
   });
 
   test('without the auth flag a stored token is neither read nor sent', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'tok-123');
+    mockStore.entries.set(SESSION_KEY, 'tok-123');
     await t.client.requestFrom(base(), '/x', { method: 'POST', body: '{}' }, false);
     expect(only().headers).not.toHaveProperty('authorization');
     expect(mockStore.calls).toEqual({ get: 0, set: 0, remove: 0 });
@@ -125,7 +126,7 @@ describe('what goes on the wire', () => {
     ['Authorization', { AUTHORIZATION: 'Basic YTpi' }, { authorization: 'Basic YTpi' }],
     ['a header of its own', { 'X-Request-Id': 'r-1' }, { 'x-request-id': 'r-1' }],
   ])('a caller header naming %s overrides only that header', async (_name, headers, changed) => {
-    mockStore.entries.set(TOKEN_KEY, 'tok-123');
+    mockStore.entries.set(SESSION_KEY, 'tok-123');
     await t.client.requestFrom(base(), '/x', { method: 'POST', body: 'a=1', headers });
     const seen = only();
     expect(seen.headers).toEqual(
@@ -150,9 +151,9 @@ describe('what goes on the wire', () => {
   });
 
   test('every call reads the token afresh', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'first');
+    mockStore.entries.set(SESSION_KEY, 'first');
     await t.client.requestFrom(base(), '/x');
-    mockStore.entries.set(TOKEN_KEY, 'second');
+    mockStore.entries.set(SESSION_KEY, 'second');
     await t.client.requestFrom(base(), '/x');
     expect(t.server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });

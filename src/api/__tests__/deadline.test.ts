@@ -1,5 +1,6 @@
-import { TOKEN_KEY, setupApiServer } from './api-harness';
-import { createFakeSecureStore } from './fake-secure-store';
+import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
+
+import { setupApiServer } from './api-harness';
 import type { Answer } from './test-server';
 import { json } from './test-server';
 
@@ -49,10 +50,10 @@ describe.each(stalls)('a server that %s', (_name, stall) => {
   });
 
   test('sign-out ends all the same, with the token gone, and reports the time-out', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'tok-123');
+    mockStore.entries.set(SESSION_KEY, 'tok-123');
     t.server.answer(() => stall);
     expectTimedOut(await failure(t.api.logout()));
-    expect(mockStore.entries.has(TOKEN_KEY)).toBe(false);
+    expect(mockStore.entries.has(SESSION_KEY)).toBe(false);
     expect(t.server.requests.map((r) => r.url)).toEqual([`${APP}/auth/logout`]);
   });
 });

@@ -1,13 +1,8 @@
 import { sessionStored } from '@/api/session';
-import { secureStore } from '@/platform/secure-store';
 
-import type * as Fakes from './fake-secure-store';
+import { SESSION_KEY, secureStore as store } from '@/test-support/secure-store-double';
 
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: jest.requireActual<typeof Fakes>('./fake-secure-store').createFakeSecureStore(),
-}));
-
-const store = secureStore as Fakes.FakeSecureStore;
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 
 beforeEach(() => store.reset());
 
@@ -17,7 +12,7 @@ test.each<[string, string | null, boolean]>([
   ['nothing', null, false],
   ['an empty text', '', false],
 ])('with %s stored, a session is stored: %p', async (_label, stored, expected) => {
-  if (stored !== null) store.entries.set('solvane_lms_preview_session', stored);
+  if (stored !== null) store.entries.set(SESSION_KEY, stored);
   await expect(sessionStored()).resolves.toBe(expected);
 });
 

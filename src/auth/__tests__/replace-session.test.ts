@@ -4,14 +4,13 @@
 import type * as ConsumeLinkModule from '@/auth/consume-link';
 import type * as ApiModule from '@/api';
 
-import { createFakeSecureStore } from '@/api/__tests__/fake-secure-store';
 import { realFetch } from '@/api/__tests__/real-fetch';
 import { json, startServer, type Answer, type SeenRequest, type TestServer } from '@/api/__tests__/test-server';
+import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
 
 const mockStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));
 
-const TOKEN_KEY = 'solvane_lms_preview_session';
 const CONSUME = '/wp-json/solvane-app/v1/auth/consume-link';
 const LOGOUT = '/wp-json/solvane-app/v1/auth/logout';
 const ME = '/wp-json/solvane-app/v1/me';
@@ -65,7 +64,7 @@ describe('with a session stored', () => {
     ['the school refuses the old token', json(401, { message: 'Expired' })],
     ['the connection drops', 'drop'],
   ])('the old one is ended with its own token once the new one is stored; %s, and the new one stays', async (_label, answer) => {
-    mockStore.entries.set(TOKEN_KEY, 'old-session');
+    mockStore.entries.set(SESSION_KEY, 'old-session');
     school(json(200, { token: 'new-session' }), answer);
 
     await expect(link.consumeSignInLink('link-a')).resolves.toEqual({ token: 'new-session' });
@@ -78,41 +77,41 @@ describe('with a session stored', () => {
     expect(server.requests).toHaveLength(2);
     // Whatever the logout call met, the new session is the stored one, and it is the one sent.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(mockStore.entries.get(TOKEN_KEY)).toBe('new-session');
+    expect(mockStore.entries.get(SESSION_KEY)).toBe('new-session');
     await api.getMe();
     expect(server.requests[2]!.headers.authorization).toBe('Bearer new-session');
   });
 
   test('a school that hands back the same session keeps it: nothing is ended', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'same-session');
+    mockStore.entries.set(SESSION_KEY, 'same-session');
     school(json(200, { token: 'same-session' }));
 
     await link.consumeSignInLink('link-b');
     await api.getMe();
 
     expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
-    expect(mockStore.entries.get(TOKEN_KEY)).toBe('same-session');
+    expect(mockStore.entries.get(SESSION_KEY)).toBe('same-session');
   });
 
   test('a link that fails leaves the old session alone, on the server and here', async () => {
-    mockStore.entries.set(TOKEN_KEY, 'old-session');
+    mockStore.entries.set(SESSION_KEY, 'old-session');
     school(json(410, { message: 'Link already used' }));
 
     await expect(link.consumeSignInLink('link-c')).rejects.toThrow('Link already used');
     await api.getMe();
 
     expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
-    expect(mockStore.entries.get(TOKEN_KEY)).toBe('old-session');
+    expect(mockStore.entries.get(SESSION_KEY)).toBe('old-session');
   });
 });
 
 test.each<[string, () => void]>([
   ['no session is stored', () => undefined],
-  ['an empty token is stored', () => mockStore.entries.set(TOKEN_KEY, '')],
+  ['an empty token is stored', () => mockStore.entries.set(SESSION_KEY, '')],
   [
     'the store cannot be read before the exchange',
     () => {
-      mockStore.entries.set(TOKEN_KEY, 'old-session');
+      mockStore.entries.set(SESSION_KEY, 'old-session');
       jest.spyOn(mockStore, 'get').mockRejectedValueOnce(new Error('keystore locked'));
     },
   ],
@@ -124,5 +123,5 @@ test.each<[string, () => void]>([
   await api.getMe();
 
   expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
-  expect(mockStore.entries.get(TOKEN_KEY)).toBe('new-session');
+  expect(mockStore.entries.get(SESSION_KEY)).toBe('new-session');
 });

@@ -1,4 +1,12 @@
+/**
+ * An in-memory stand-in for the device's secure store. Use the shared one with
+ * `jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'))`,
+ * or make one of your own with `createFakeSecureStore()`.
+ */
 import type { SecureStoreAdapter } from '@/platform/secure-store';
+
+/** Where the app keeps the session on the device: a change to it would sign every student out. */
+export const SESSION_KEY = 'solvane_lms_preview_session';
 
 /** An in-memory secure store that counts its uses and can be told to fail. */
 export type FakeSecureStore = SecureStoreAdapter & {
@@ -38,4 +46,13 @@ export function createFakeSecureStore(): FakeSecureStore {
     },
   };
   return store;
+}
+
+/** The store the mocked `@/platform/secure-store` hands the app. */
+export const secureStore = createFakeSecureStore();
+
+/** Before a test: the store emptied, then holding `token` as the session (none when null). */
+export function storeSession(token: string | null): void {
+  secureStore.reset();
+  if (token !== null) secureStore.entries.set(SESSION_KEY, token);
 }
