@@ -36,6 +36,19 @@ export function webViewsCreated(): number {
   return created;
 }
 
+/** The one web view on screen; fails the test when there is none or more than one. */
+export function onlyWebView(): MountedWebView {
+  const views = mountedWebViews();
+  expect(views).toHaveLength(1);
+  return views[0] as MountedWebView;
+}
+
+/** The address a view loads, or undefined when it was given a document. */
+export function addressOf(view: MountedWebView): string | undefined {
+  const source = view.props.source as { uri?: string } | undefined;
+  return source?.uri;
+}
+
 /** The HTML document a view was given, or undefined when it loads an address. */
 export function htmlOf(view: MountedWebView): string | undefined {
   const source = view.props.source as { html?: string } | undefined;

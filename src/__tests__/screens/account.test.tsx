@@ -1,10 +1,16 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getMe, getToken } from '@/api';
 import { saveToken } from '@/api/session';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Account from '@/routes/(tabs)/account';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { press } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
-import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import { driveIncomingLinks } from '@/test-support/system-events';
 
 // The real API client and session store, over an in-memory secure store and a network that the
 // test controls; only `getMe` is answered by the test directly.
@@ -31,12 +37,10 @@ afterEach(() => {
 });
 
 async function openAccount() {
-  renderRouter(signInRoutes, { initialUrl: '/(tabs)/account' });
+  renderRouter(routeMap({ '(auth)/index': LoginScreen, '(tabs)/_layout': TabLayout, '(tabs)/account': Account }), {
+    initialUrl: '/(tabs)/account',
+  });
   await settle();
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 test("shows the loader while the account loads, then the student's name and e-mail", async () => {

@@ -2,13 +2,16 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getAnnouncements, type JsonValue } from '@/api';
+import TabLayout from '@/routes/(tabs)/_layout';
 import Announcements from '@/routes/(tabs)/announcements';
-import { deferred, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
 
 jest.mock('@/api');
 
 const announcements = jest.mocked(getAnnouncements);
-const routes = { ...learningRoutes, '(tabs)/announcements': Announcements };
+const routes = routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/announcements': Announcements });
 
 const HEADING = ['Student Notices', 'Announcements', 'News and messages from the Vessars available in your student library.'];
 const NONE = ['No new announcements', 'Messages for your courses will appear here when they are published.'];

@@ -4,8 +4,11 @@ import * as Sharing from 'expo-sharing';
 
 import { getCertificatePdf, getCertificates, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
+import TabLayout from '@/routes/(tabs)/_layout';
 import Certificates from '@/routes/(tabs)/certificates';
-import { deferred, learningRoutes, settle, textsIn, type Deferred, type ScreenNode } from '@/test-support/learning-tabs';
+import { deferred, settle, type Deferred } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
@@ -32,7 +35,7 @@ const list = jest.mocked(getCertificates);
 const pdf = jest.mocked(getCertificatePdf);
 const sharing = jest.mocked(Sharing);
 
-const routes = { ...learningRoutes, '(tabs)/certificates': Certificates };
+const routes = routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/certificates': Certificates });
 
 const HEADING = ['Your Achievements', 'Certificates', 'Your completed Vessar certificates will appear here when they are ready.'];
 const READY = 'Your certificate is ready.';

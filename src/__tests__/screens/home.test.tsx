@@ -2,8 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getAppNotice, getLibrary, getMe, type JsonValue } from '@/api';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Home from '@/routes/(tabs)/home';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
+import { driveAppState } from '@/test-support/system-events';
 import { artworkFor } from '@/ui/artwork';
-import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
 
@@ -41,7 +46,7 @@ const MIXED: JsonValue = [
 ];
 
 async function openJourney() {
-  renderRouter(learningRoutes, { initialUrl: '/home' });
+  renderRouter(routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/home': Home }), { initialUrl: '/home' });
   await settle();
 }
 
@@ -105,11 +110,11 @@ describe('the journey page', () => {
   });
 
   test.each<[string, string, JsonValue, string]>([
-    ['featured course', 'Continue your journey', MIXED, 'Course screen 3'],
+    ['featured course', 'Continue your journey', MIXED, 'Course screen id=3'],
     ['featured course', 'Open reading room', MIXED, 'Reading room screen'],
-    ['featured course', 'Training shop / upgrades', MIXED, 'Shop screen'],
+    ['featured course', 'Training shop / upgrades', MIXED, 'Shop tab'],
     ['waiting library', 'Open reading room', [], 'Reading room screen'],
-    ['waiting library', 'Explore the shop', [], 'Shop screen'],
+    ['waiting library', 'Explore the shop', [], 'Shop tab'],
   ])('%s: "%s" leads on', async (_panel, button, payload, target) => {
     getLibraryMock.mockResolvedValue(payload);
     await openJourney();

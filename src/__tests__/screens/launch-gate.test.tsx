@@ -1,14 +1,14 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { secureStore } from '@/platform/secure-store';
-import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
 import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
 import { theme } from '@/ui/theme';
 
 // The real session question, over a store whose answers the test gives.
@@ -28,11 +28,7 @@ type Node = ReturnType<typeof screen.getByText>;
 
 const tokenRead = jest.mocked(secureStore.get);
 
-const routes = {
-  index: Index,
-  '(auth)/index': () => <Text>Sign-in screen</Text>,
-  '(tabs)/home': () => <Text>Journey screen</Text>,
-};
+const routes = routeMap({ index: Index });
 
 function renderGate() {
   renderRouter(routes, { initialUrl: '/' });
@@ -122,25 +118,6 @@ test('a gate that has left the screen never navigates', async () => {
 });
 
 describe('the root stack', () => {
-  const stub = (label: string) =>
-    function Stub() {
-      return <Text>{label}</Text>;
-    };
-  const stackRoutes = {
-    _layout: RootLayout,
-    index: Index,
-    '(auth)/index': stub('Sign-in screen'),
-    '(tabs)/_layout': () => <Slot />,
-    '(tabs)/home': stub('Journey screen'),
-    'course/[id]': stub('Course screen'),
-    'quiz/[id]': stub('Quiz screen'),
-    magic: stub('Link screen'),
-    store: stub('Public shop'),
-    books: stub('Books screen'),
-    'book/[id]': stub('Book reader'),
-    'pdf-reader': stub('PDF screen'),
-  };
-
   /** What the native stack is told to draw as the header of the screen on top. */
   function topHeader(): Record<string, unknown> {
     const headers = screen.root.findAll((node: Node) => node.type === ('RNSScreenStackHeaderConfig' as unknown));
@@ -155,11 +132,11 @@ describe('the root stack', () => {
   });
 
   test('unlocks the orientation and sets light navigation bar buttons once, at start', async () => {
-    renderRouter(stackRoutes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/' });
     await settle();
     act(() => router.push('/books'));
     await settle();
-    expect(screen.getByText('Books screen')).toBeTruthy();
+    expect(screen.getByText('Reading room screen')).toBeTruthy();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
@@ -170,7 +147,7 @@ describe('the root stack', () => {
     [24, 24],
   ])('with a %i-point bottom inset the navigation bar area is painted dark (%p)', async (inset, height) => {
     mockInsets.bottom = inset;
-    renderRouter(stackRoutes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/' });
     await settle();
     const backdrop = screen.queryByTestId('navigation-bar-backdrop', { includeHiddenElements: true });
     if (height === null) {
@@ -186,7 +163,7 @@ describe('the root stack', () => {
     jest.mocked(NavigationBar.setStyle).mockImplementation(() => {
       throw new Error('no navigation bar');
     });
-    renderRouter(stackRoutes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Entering the Vessars')).toBeTruthy();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
@@ -195,7 +172,7 @@ describe('the root stack', () => {
 
   test('with a stored token nothing is drawn behind the loader', async () => {
     tokenRead.mockResolvedValue('abc123');
-    renderRouter(stackRoutes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.queryByText('Journey screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Sign-in screen', { includeHiddenElements: true })).toBeNull();
@@ -216,7 +193,7 @@ describe('the root stack', () => {
       }
       if (stored instanceof Error) tokenRead.mockRejectedValue(stored);
       else tokenRead.mockResolvedValue(stored);
-      renderRouter({ ...stackRoutes, '(auth)/index': SignIn }, { initialUrl: '/' });
+      renderRouter(routeMap({ index: Index, '(auth)/index': SignIn }), { initialUrl: '/' });
       await settle();
 
       expect(screen.getByText('Entering the Vessars')).toBeTruthy();
@@ -238,15 +215,15 @@ describe('the root stack', () => {
     ['/', 'Entering the Vessars', null],
     ['/(auth)', 'Sign-in screen', null],
     ['/(tabs)/home', 'Journey screen', null],
-    ['/magic?token=t', 'Link screen', null],
-    ['/course/7', 'Course screen', 'Your Vessar'],
-    ['/quiz/3', 'Quiz screen', 'Assessment'],
-    ['/store', 'Public shop', 'Training Shop'],
-    ['/books', 'Books screen', 'Reading Room'],
-    ['/book/5', 'Book reader', 'Book'],
-    ['/pdf-reader?url=x&title=y', 'PDF screen', 'PDF Reader'],
+    ['/magic?token=t', 'Sign-in link screen token=t', null],
+    ['/course/7', 'Course screen id=7', 'Your Vessar'],
+    ['/quiz/3', 'Assessment screen id=3', 'Assessment'],
+    ['/store', 'Public shop screen', 'Training Shop'],
+    ['/books', 'Reading room screen', 'Reading Room'],
+    ['/book/5', 'Book screen id=5', 'Book'],
+    ['/pdf-reader?url=x&title=y', 'PDF reader screen title=y url=x', 'PDF Reader'],
   ])('%s (%s) has the header %p', async (url, content, title) => {
-    renderRouter(stackRoutes, { initialUrl: url });
+    renderRouter(routes, { initialUrl: url });
     await settle();
     expect(screen.getByText(content)).toBeTruthy();
     const header = topHeader();

@@ -1,45 +1,24 @@
 // A signed-out visit to a signed-in screen: nothing of the screen is drawn until the session is
 // known, and a password sign-in in the same window leads to the screen the address asked for.
-import { router, useRoute } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import { consumeMagicLink, getToken, loginWithPassword } from '@/api';
 import { dropWaitingRoute } from '@/auth/waiting-route';
-import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import MagicSignInScreen from '@/routes/magic';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap, standInMounts as mounts, standInText } from '@/test-support/routes';
+import { driveIncomingLinks } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
 
-/** Every mount of a signed-in stand-in: a screen that mounts may fetch. */
-const mounts = jest.fn<void, [string]>();
-
-/** A stand-in that shows the parameters its route holds, as the screen itself reads them. */
-function withParams(label: string) {
-  return function StandIn() {
-    const params = useRoute().params;
-    useEffect(() => mounts(label), []);
-    return (
-      <>
-        <Text>{label}</Text>
-        <Text testID="route-params">{JSON.stringify(params ?? {})}</Text>
-      </>
-    );
-  };
-}
-
-const routes = {
-  ...signInRoutes,
-  '(tabs)/home': withParams('Journey screen'),
-  '(tabs)/store-tab': withParams('Shop tab'),
-  'course/[id]': withParams('Course screen'),
-  'quiz/[id]': withParams('Assessment screen'),
-  books: withParams('Reading Room'),
-  'book/[id]': withParams('Book screen'),
-  'pdf-reader': withParams('PDF reader'),
-};
+// The signed-in screens are stand-ins that show the parameters they were opened with and count
+// their mounts, since a screen that mounts may fetch.
+const routes = routeMap({ '(auth)/index': LoginScreen, magic: MagicSignInScreen, '(tabs)/_layout': TabLayout });
 
 let links: ReturnType<typeof driveIncomingLinks>;
 
@@ -50,10 +29,6 @@ beforeEach(() => {
   jest.mocked(getToken).mockResolvedValue(null);
   links = driveIncomingLinks();
 });
-
-function shownParams(): unknown {
-  return JSON.parse(String(screen.getByTestId('route-params').props.children));
-}
 
 async function visit(url: string) {
   const rendered = renderRouter(routes, { initialUrl: url });
@@ -84,14 +59,14 @@ async function signOut() {
 describe('until the session is known', () => {
   test.each([
     ['a course, no session', '/course/101', 'Course screen', null, 'Enter the Vessars'],
-    ['a course, a session', '/course/101', 'Course screen', 'stored-session', 'Course screen'],
+    ['a course, a session', '/course/101', 'Course screen', 'stored-session', 'Course screen id=101'],
     ['a tab, no session', '/home', 'Journey screen', null, 'Enter the Vessars'],
     ['a tab, a session', '/home', 'Journey screen', 'stored-session', 'Journey screen'],
   ])('%s stored: the screen is not drawn before the store answers', async (_label, url, screenName, stored, shown) => {
     const read = deferred<string | null>();
     jest.mocked(getToken).mockReturnValue(read.promise);
     await visit(url);
-    expect(screen.queryByText(screenName, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('stand-in', { includeHiddenElements: true })).toBeNull();
     expect(mounts).not.toHaveBeenCalled();
 
     await act(async () => read.resolve(stored));
@@ -102,21 +77,22 @@ describe('until the session is known', () => {
 });
 
 describe('a link opened without a session', () => {
+  const PDF_ADDRESS = 'https://school.example/My%20Work%23book.pdf?sig=ab%2Bcd';
   const PDF =
     '/pdf-reader?url=https%3A%2F%2Fschool.example%2FMy%2520Work%2523book.pdf%3Fsig%3Dab%252Bcd&title=A%26B&title=second';
 
   test.each([
-    ['a course', '/course/101', 'Course screen'],
-    ['an assessment', '/quiz/1016', 'Assessment screen'],
-    ['the reading room', '/books', 'Reading Room'],
-    ['a book', '/book/field-notes', 'Book screen'],
-    ['a tab at a page', '/store-tab?url=https%3A%2F%2Fschool.example%2Fshop%2F', 'Shop tab'],
-    ['a PDF whose address has escapes of its own', PDF, 'PDF reader'],
+    ['a course', '/course/101', 'Course screen id=101'],
+    ['an assessment', '/quiz/1016', 'Assessment screen id=1016'],
+    ['the reading room', '/books', 'Reading room screen'],
+    ['a book', '/book/field-notes', 'Book screen id=field-notes'],
+    ['a tab at a page', '/store-tab?url=https%3A%2F%2Fschool.example%2Fshop%2F', 'Shop tab url=https://school.example/shop/'],
+    ['a PDF whose address has escapes of its own', PDF, `PDF reader screen title=A&B url=${PDF_ADDRESS}`],
   ])('to %s opens it after a password sign-in, with its parameters as a direct visit has them', async (_what, url, shown) => {
     jest.mocked(getToken).mockResolvedValue('stored-session');
     const direct = await visit(url);
     const pathname = direct.getPathname();
-    const params = shownParams();
+    const shownDirectly = standInText();
     const history = router.canGoBack();
     screen.unmount();
 
@@ -127,7 +103,7 @@ describe('a link opened without a session', () => {
 
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(rendered.getPathname()).toBe(pathname);
-    expect(shownParams()).toEqual(params);
+    expect(standInText()).toBe(shownDirectly);
     // In place of sign-in, which is not left beneath it: the history is a direct visit's.
     expect(router.canGoBack()).toBe(history);
   });
@@ -135,16 +111,13 @@ describe('a link opened without a session', () => {
   test("an address's own escapes reach the screen unchanged", async () => {
     await visit(PDF);
     await signInWithPassword();
-    expect(shownParams()).toEqual({
-      url: 'https://school.example/My%20Work%23book.pdf?sig=ab%2Bcd',
-      title: ['A&B', 'second'],
-    });
+    expect(standInText()).toBe(`PDF reader screen title=A&B url=${PDF_ADDRESS}`);
   });
 
   test('is opened once: after signing out and in again the Journey opens', async () => {
     await visit('/course/101');
     await signInWithPassword();
-    expect(screen.getByText('Course screen')).toBeOnTheScreen();
+    expect(screen.getByText('Course screen id=101')).toBeOnTheScreen();
 
     await signOut();
     await signInWithPassword();

@@ -6,12 +6,20 @@ import { Dimensions, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-
 
 import { consumeMagicLink, getToken, loginWithPassword, requestMagicLink } from '@/api';
 import { showAlert } from '@/platform/alert';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import MagicSignInScreen from '@/routes/magic';
 import { settings } from '@/settings';
-import { deferred, driveIncomingLinks, driveKeyboard, settle, signInRoutes } from '@/test-support/sign-in';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { press } from '@/test-support/screen';
+import { driveIncomingLinks, driveKeyboard } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
+
+const routes = routeMap({ '(auth)/index': LoginScreen, magic: MagicSignInScreen, '(tabs)/_layout': TabLayout });
 
 const api = {
   loginWithPassword: jest.mocked(loginWithPassword),
@@ -36,13 +44,9 @@ afterEach(() => {
 });
 
 async function openSignIn() {
-  renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+  renderRouter(routes, { initialUrl: '/(auth)' });
   await settle();
   expect(screen.getByText('Enter the Vessars')).toBeTruthy();
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 function type(field: string, text: string) {
@@ -224,7 +228,7 @@ describe('sign-in links', () => {
   test('the launch link is handled on every mount, but its one-time token is sent once per run', async () => {
     links.links.launch = 'solvane://magic?token=tok-launch';
     api.consumeMagicLink.mockResolvedValueOnce({ token: 'session' });
-    renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+    renderRouter(routes, { initialUrl: '/(auth)' });
     await settle();
     expect(screen.getByText('Journey screen')).toBeTruthy();
 
@@ -239,7 +243,7 @@ describe('sign-in links', () => {
   test('a new launch link is handled when the screen mounts again', async () => {
     links.links.launch = 'solvane://magic?token=tok-first';
     api.consumeMagicLink.mockRejectedValueOnce(new Error('expired')).mockResolvedValueOnce({ token: 'session' });
-    renderRouter(signInRoutes, { initialUrl: '/(auth)' });
+    renderRouter(routes, { initialUrl: '/(auth)' });
     await settle();
     expect(alert).toHaveBeenCalledWith('This link could not be opened', 'Please request a new secure login link and try again.');
 
@@ -333,7 +337,7 @@ describe('layout', () => {
     expect(screen.getByText('Not yet a student?')).toBeTruthy();
     press('Explore the Training Shop');
     await settle();
-    expect(screen.getByText('Training Shop')).toBeTruthy();
+    expect(screen.getByText('Public shop screen')).toBeTruthy();
 
     act(() => router.back());
     await settle();

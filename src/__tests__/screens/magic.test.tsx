@@ -2,7 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { consumeMagicLink, endSession, getToken } from '@/api';
-import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import MagicSignInScreen from '@/routes/magic';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { driveIncomingLinks } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
@@ -18,7 +23,9 @@ beforeEach(() => {
 });
 
 async function openLink(url: string) {
-  renderRouter(signInRoutes, { initialUrl: url });
+  renderRouter(routeMap({ '(auth)/index': LoginScreen, magic: MagicSignInScreen, '(tabs)/_layout': TabLayout }), {
+    initialUrl: url,
+  });
   await settle();
 }
 
@@ -97,12 +104,12 @@ test('a screen left before the answer arrives does not navigate afterwards', asy
   await openLink('/magic?token=tok-123');
   act(() => router.replace('/store'));
   await settle();
-  expect(screen.getByText('Training Shop')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeTruthy();
 
   await act(async () => answer.reject(new Error('expired')));
   wait(5000);
   await settle();
-  expect(screen.getByText('Training Shop')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeTruthy();
 });
 
 test('a screen left during the failure message does not return to sign-in', async () => {
@@ -112,7 +119,7 @@ test('a screen left during the failure message does not return to sign-in', asyn
   act(() => router.replace('/store'));
   wait(5000);
   await settle();
-  expect(screen.getByText('Training Shop')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeTruthy();
 });
 
 test('a new token starts over, and the earlier run no longer navigates', async () => {

@@ -1,10 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { getMe, getToken } from '@/api';
 import NotFound from '@/routes/+not-found';
-import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import { settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { driveIncomingLinks } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
@@ -12,21 +15,7 @@ jest.mock('@/platform/alert');
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-function standIn(label: string) {
-  return function StandIn() {
-    return <Text>{label}</Text>;
-  };
-}
-
-const routes = {
-  ...signInRoutes,
-  '+not-found': NotFound,
-  '(tabs)/home': standIn('Journey stand-in'),
-  '(tabs)/account': standIn('Account stand-in'),
-  'course/[id]': standIn('Course screen'),
-  books: standIn('Reading Room stand-in'),
-  'book/[id]': standIn('Book stand-in'),
-};
+const routes = routeMap({ '(auth)/index': LoginScreen, '(tabs)/_layout': TabLayout, '+not-found': NotFound });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -50,9 +39,9 @@ describe('the header back control', () => {
   });
 
   test.each([
-    ['a course', '/course/101', '/home', 'Journey stand-in'],
-    ['the reading room', '/books', '/home', 'Journey stand-in'],
-    ['a book', '/book/field-notes', '/books', 'Reading Room stand-in'],
+    ['a course', '/course/101', '/home', 'Journey screen'],
+    ['the reading room', '/books', '/home', 'Journey screen'],
+    ['a book', '/book/field-notes', '/books', 'Reading room screen'],
   ])(
     'opened straight from an address, %s (%s) leads back to %s and leaves no way back to it',
     async (_what, url, back, shown) => {
@@ -74,8 +63,8 @@ describe('the header back control', () => {
 
 describe('a signed-in screen visited without a session', () => {
   test.each([
-    ['a tab', '/(tabs)/account', 'Account stand-in'],
-    ['a course', '/course/101', 'Course screen'],
+    ['a tab', '/(tabs)/account'],
+    ['a course', '/course/101'],
   ])('%s goes to sign-in in its place when no token is stored', async (_what, url) => {
     jest.mocked(getToken).mockResolvedValue(null);
     const rendered = renderRouter(routes, { initialUrl: url });
@@ -101,7 +90,7 @@ describe('a signed-in screen visited without a session', () => {
     const rendered = renderRouter(routes, { initialUrl: '/course/101' });
     await settle();
     expect(rendered.getPathname()).toBe('/course/101');
-    expect(screen.getByText('Course screen')).toBeTruthy();
+    expect(screen.getByText('Course screen id=101')).toBeTruthy();
   });
 
   test('the sign-in screen and the public shop need no session', async () => {
@@ -140,12 +129,12 @@ describe('tab screens that are not shown', () => {
     act(() => router.navigate('/(tabs)/account'));
     await settle();
 
-    expect(accessibilityOf('Journey stand-in')).toBe('no-hide-descendants');
-    expect(accessibilityOf('Account stand-in')).toBe('auto');
+    expect(accessibilityOf('Journey screen')).toBe('no-hide-descendants');
+    expect(accessibilityOf('Account screen')).toBe('auto');
 
     act(() => router.navigate('/(tabs)/home'));
     await settle();
-    expect(accessibilityOf('Journey stand-in')).toBe('auto');
-    expect(accessibilityOf('Account stand-in')).toBe('no-hide-descendants');
+    expect(accessibilityOf('Journey screen')).toBe('auto');
+    expect(accessibilityOf('Account screen')).toBe('no-hide-descendants');
   });
 });

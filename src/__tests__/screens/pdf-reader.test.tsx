@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
 import PdfReader from '@/routes/pdf-reader';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
-import { readingRoomRoutes } from '@/test-support/reading-room';
+import { routeMap } from '@/test-support/routes';
+import { press } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
-import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+import { addressOf, onlyWebView, resetWebViews } from '@/test-support/web-view-double';
 
 // A student with a session, as everyone who reaches the reader from a course or the books is.
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
@@ -24,23 +25,13 @@ const VIEWER = `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview`;
 
 /** Opens the reader as the course player and the books list do: by pushing it with its parameters. */
 async function openReader(params: { url?: string; title?: string } = {}) {
-  renderRouter({ ...readingRoomRoutes, 'pdf-reader': PdfReader }, { initialUrl: '/' });
+  renderRouter(routeMap({ 'pdf-reader': PdfReader }), { initialUrl: '/' });
   act(() => router.push({ pathname: '/pdf-reader', params }));
   await settle();
 }
 
-function onlyWebView(): MountedWebView {
-  const views = mountedWebViews();
-  expect(views).toHaveLength(1);
-  return views[0] as MountedWebView;
-}
-
 function address(): string {
-  return (onlyWebView().props.source as { uri: string }).uri;
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  return addressOf(onlyWebView()) ?? '';
 }
 
 beforeEach(() => {

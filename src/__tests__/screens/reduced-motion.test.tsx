@@ -4,9 +4,11 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { getAppNotice, getLibrary, getMe } from '@/api';
+import Home from '@/routes/(tabs)/home';
 import { course, openCourse, press, resetCoursePlayer, textLesson } from '@/test-support/course-player';
-import { driveAppState, learningRoutes } from '@/test-support/learning-tabs';
 import { settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { driveAppState } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
@@ -72,7 +74,7 @@ describe.each([
     jest.mocked(getMe).mockResolvedValue({ name: 'Ada' });
     jest.mocked(getLibrary).mockResolvedValue([]);
     jest.mocked(getAppNotice).mockResolvedValue({ enabled: true, title: 'New version', message: 'Please update.' });
-    renderRouter(learningRoutes, { initialUrl: '/home' });
+    renderRouter(routeMap({ '(tabs)/home': Home }), { initialUrl: '/home' });
     await settle();
     expect(screen.getByText('New version')).toBeOnTheScreen();
     expect(motionOf('app-notice')).toBe(expected.fade);

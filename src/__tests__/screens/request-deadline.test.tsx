@@ -3,8 +3,13 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { getToken } from '@/api';
 import { saveToken } from '@/api/session';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/settings';
+import LoginScreen from '@/routes/(auth)/index';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Account from '@/routes/(tabs)/account';
+import { settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
 import { storeSession } from '@/test-support/secure-store-double';
-import { driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import { driveIncomingLinks } from '@/test-support/system-events';
 
 // The real API client over an in-memory secure store, and a network that accepts every request
 // and answers only when the test says so: as a server that has stopped answering.
@@ -48,7 +53,9 @@ async function waitOutDeadline() {
 
 async function openAccount() {
   await saveToken('session-token');
-  renderRouter(signInRoutes, { initialUrl: '/(tabs)/account' });
+  renderRouter(routeMap({ '(auth)/index': LoginScreen, '(tabs)/_layout': TabLayout, '(tabs)/account': Account }), {
+    initialUrl: '/(tabs)/account',
+  });
   await settle();
 }
 

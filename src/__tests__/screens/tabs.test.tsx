@@ -3,7 +3,11 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { StyleSheet } from 'react-native';
 
 import { getMe } from '@/api';
-import { deferred, driveIncomingLinks, settle, signInRoutes } from '@/test-support/sign-in';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Account from '@/routes/(tabs)/account';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { driveIncomingLinks } from '@/test-support/system-events';
 import { theme } from '@/ui/theme';
 
 jest.mock('@/api');
@@ -33,7 +37,7 @@ beforeEach(() => {
 });
 
 async function openTabs(url = '/(tabs)/home') {
-  renderRouter(signInRoutes, { initialUrl: url });
+  renderRouter(routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/account': Account }), { initialUrl: url });
   await settle();
 }
 
@@ -133,7 +137,7 @@ test.each([
   if (over) {
     act(() => router.push(over));
     await settle();
-    expect(screen.getByText('Course screen')).toBeTruthy();
+    expect(screen.getByText('Course screen id=7')).toBeTruthy();
   }
 
   act(() => router.push('/(tabs)/store-tab'));

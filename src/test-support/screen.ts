@@ -1,0 +1,29 @@
+// What a student sees and presses, for screen tests.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+/** Presses the button of that name, as a student taps it. */
+export function press(name: string | RegExp): void {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** The part of a rendered element the tests look at (the renderer ships no types of its own here). */
+export type ScreenNode = {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ScreenNode | string)[];
+  findAll(predicate: (node: ScreenNode) => boolean, options?: { deep?: boolean }): ScreenNode[];
+};
+
+/** Every text inside a part of the screen, in reading order: what the student sees there. */
+export function textsIn(root: ScreenNode): string[] {
+  const texts: string[] = [];
+  const visit = (node: ScreenNode) => {
+    if (node.type === 'Text') {
+      texts.push(node.children.map((child) => (typeof child === 'string' ? child : textsIn(child).join(''))).join(''));
+      return;
+    }
+    for (const child of node.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(root);
+  return texts;
+}
