@@ -113,15 +113,16 @@ function lastBuild(builtFor) {
 }
 
 /**
- * Removes the exports of earlier runs. One younger than the watchdog may still be served by a run
- * going on beside this one; anything older belongs to a run that has ended one way or another.
+ * Removes the exports of earlier runs. One younger than the watchdog (and a minute to spare) may
+ * still be served by a run going on beside this one; anything older belongs to a run that has
+ * ended one way or another.
  */
 function pruneBuilds() {
   const dir = path.join(root, BUILDS);
   if (!existsSync(dir)) return;
   for (const name of readdirSync(dir)) {
     const folder = path.join(dir, name);
-    if (Date.now() - statSync(folder).mtimeMs > WATCHDOG_MS) rmSync(folder, { recursive: true, force: true });
+    if (Date.now() - statSync(folder).mtimeMs > WATCHDOG_MS + 60_000) rmSync(folder, { recursive: true, force: true });
   }
 }
 
