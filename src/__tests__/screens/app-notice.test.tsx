@@ -3,10 +3,17 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { getAppNotice, getLibrary, getMe, type JsonValue } from '@/api';
 import { openOutside } from '@/platform/open-url';
-import { deferred, driveAppState, learningRoutes, settle, textsIn } from '@/test-support/learning-tabs';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Home from '@/routes/(tabs)/home';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { textsIn } from '@/test-support/screen';
+import { driveAppState } from '@/test-support/system-events';
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
+
+const routes = routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/home': Home });
 
 const getAppNoticeMock = jest.mocked(getAppNotice);
 let appState: ReturnType<typeof driveAppState>;
@@ -27,7 +34,7 @@ const REQUIRED_NOTE = 'This update is required before continuing.';
 
 async function openJourneyWith(notice: JsonValue) {
   getAppNoticeMock.mockResolvedValue(notice);
-  renderRouter(learningRoutes, { initialUrl: '/home' });
+  renderRouter(routes, { initialUrl: '/home' });
   await settle();
 }
 
@@ -52,7 +59,7 @@ describe('an answer that asks for no card', () => {
 
   test('a failed notice request shows nothing and leaves the page alone', async () => {
     getAppNoticeMock.mockRejectedValue(new Error('offline'));
-    renderRouter(learningRoutes, { initialUrl: '/home' });
+    renderRouter(routes, { initialUrl: '/home' });
     await settle();
     expect(screen.queryByTestId('app-notice')).toBeNull();
     expect(screen.getByText('Your library is waiting')).toBeTruthy();
@@ -149,7 +156,7 @@ describe('with the journey reloading', () => {
   test('an answer that arrives after its page was replaced by the loader is dropped', async () => {
     const late = deferred<JsonValue>();
     getAppNoticeMock.mockReturnValueOnce(late.promise).mockResolvedValue({});
-    renderRouter(learningRoutes, { initialUrl: '/home' });
+    renderRouter(routes, { initialUrl: '/home' });
     await settle();
 
     appState.returnToForeground();

@@ -2,8 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getLibrary, type JsonValue } from '@/api';
+import TabLayout from '@/routes/(tabs)/_layout';
+import Library from '@/routes/(tabs)/library';
+import { deferred, settle } from '@/test-support/promises';
+import { routeMap } from '@/test-support/routes';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
+import { driveAppState } from '@/test-support/system-events';
 import { artworkFor } from '@/ui/artwork';
-import { deferred, driveAppState, learningRoutes, settle, textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 
 jest.mock('@/api');
 
@@ -39,7 +44,7 @@ const MIXED: JsonValue = {
 };
 
 async function openLibrary() {
-  renderRouter(learningRoutes, { initialUrl: '/library' });
+  renderRouter(routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/library': Library }), { initialUrl: '/library' });
   await settle();
 }
 
@@ -82,9 +87,9 @@ describe('the library page', () => {
   });
 
   test.each([
-    ['an owned course opens its course player', 'Stillness', 'Course screen 1'],
-    ['a course with a purchase page opens the shop there', 'Healing Hands', 'Shop screen at https://school.example/buy/healing'],
-    ['a course without a purchase page opens the shop itself', 'Open Sky', 'Shop screen'],
+    ['an owned course opens its course player', 'Stillness', 'Course screen id=1'],
+    ['a course with a purchase page opens the shop there', 'Healing Hands', 'Shop tab url=https://school.example/buy/healing'],
+    ['a course without a purchase page opens the shop itself', 'Open Sky', 'Shop tab'],
   ])('%s', async (_label, title, target) => {
     getLibraryMock.mockResolvedValue(MIXED);
     await openLibrary();
