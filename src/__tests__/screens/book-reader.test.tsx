@@ -5,10 +5,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { getBook, type JsonValue } from '@/api';
 import BookReader from '@/routes/book/[id]';
 import { settings } from '@/settings';
-import { textsIn } from '@/test-support/learning-tabs';
 import { deferred, settle } from '@/test-support/promises';
-import { readingRoomRoutes } from '@/test-support/reading-room';
-import { htmlOf, mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+import { routeMap } from '@/test-support/routes';
+import { textsIn } from '@/test-support/screen';
+import { htmlOf, mountedWebViews, onlyWebView as view, resetWebViews } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
@@ -31,18 +31,12 @@ beforeEach(() => {
 });
 
 async function openReader(id = 'field-notes') {
-  renderRouter({ ...readingRoomRoutes, 'book/[id]': BookReader }, { initialUrl: `/book/${id}` });
+  renderRouter(routeMap({ 'book/[id]': BookReader }), { initialUrl: `/book/${id}` });
   await settle();
 }
 
 function header(): string[] {
   return textsIn(screen.getByTestId('reader-header'));
-}
-
-function view(): MountedWebView {
-  const views = mountedWebViews();
-  expect(views).toHaveLength(1);
-  return views[0]!;
 }
 
 /** The size of the book's running text in the document on screen. */

@@ -1,9 +1,10 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { getBooks, type JsonValue } from '@/api';
-import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
+import BooksScreen from '@/routes/books';
 import { deferred, settle } from '@/test-support/promises';
-import { readingRoomRoutes } from '@/test-support/reading-room';
+import { routeMap } from '@/test-support/routes';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
 
 jest.mock('@/api');
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 });
 
 async function openBooks() {
-  renderRouter(readingRoomRoutes, { initialUrl: '/books' });
+  renderRouter(routeMap({ books: BooksScreen }), { initialUrl: '/books' });
   await settle();
 }
 
@@ -121,27 +122,27 @@ describe('the books list', () => {
 describe('opening a book', () => {
   const PDF = 'https://school.example/media/Workbook.PDF';
   test.each<[string, { [key: string]: JsonValue }, string]>([
-    ['a PDF written in capitals opens in the PDF reader', { url: PDF }, `PDF reader ${PDF} titled Atlas`],
+    ['a PDF written in capitals opens in the PDF reader', { url: PDF }, `PDF reader screen title=Atlas url=${PDF}`],
     [
       'a PDF page address is read when the address is empty',
       { url: '', content_url: 'https://school.example/files/atlas.pdf?v=2' },
-      'PDF reader https://school.example/files/atlas.pdf?v=2 titled Atlas',
+      'PDF reader screen title=Atlas url=https://school.example/files/atlas.pdf?v=2',
     ],
     [
       '".pdf" in the host counts as much as in the path',
       { url: 'https://docs.pdf.example/view?id=9' },
-      'PDF reader https://docs.pdf.example/view?id=9 titled Atlas',
+      'PDF reader screen title=Atlas url=https://docs.pdf.example/view?id=9',
     ],
     [
       'an address that is no PDF opens the book reader, whatever the page address holds',
       { url: 'https://school.example/reading/atlas/', content_url: PDF },
-      'Book reader atlas',
+      'Book screen id=atlas',
     ],
-    ['a book without an address opens the book reader', {}, 'Book reader atlas'],
+    ['a book without an address opens the book reader', {}, 'Book screen id=atlas'],
     [
       'a page that is no PDF opens the book reader',
       { content_url: 'https://school.example/reading/atlas/' },
-      'Book reader atlas',
+      'Book screen id=atlas',
     ],
   ])('%s', async (_label, addresses, target) => {
     booksFetch.mockResolvedValue([{ id: 'atlas', title: 'Atlas', ...addresses }]);
