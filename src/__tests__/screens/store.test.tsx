@@ -1,20 +1,24 @@
 // The Shop tab: its states, its cards and the checkout view. One file past 300 lines, since the
 // list and the checkout are one screen whose states hand over to each other.
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getShopConfig, type JsonValue } from '@/api';
 import { openOutside } from '@/platform/open-url';
 import TabLayout from '@/routes/(tabs)/_layout';
 import StoreTab from '@/routes/(tabs)/store-tab';
-import RootLayout from '@/routes/_layout';
 import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
-import { textsIn, type ScreenNode } from '@/test-support/learning-tabs';
 import { deferred, settle } from '@/test-support/promises';
-import { mountedWebViews, resetWebViews, webViewsCreated, type MountedWebView } from '@/test-support/web-view-double';
+import { routeMap } from '@/test-support/routes';
+import { press, textsIn, type ScreenNode } from '@/test-support/screen';
+import {
+  addressOf,
+  mountedWebViews,
+  onlyWebView as checkoutView,
+  resetWebViews,
+  webViewsCreated,
+} from '@/test-support/web-view-double';
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
@@ -23,31 +27,7 @@ jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-vi
 const config = jest.mocked(getShopConfig);
 const outside = jest.mocked(openOutside);
 
-function stub(label: string): ComponentType {
-  return function Stub() {
-    return <Text>{label}</Text>;
-  };
-}
-
-const routes: Record<string, ComponentType> = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/home': stub('Journey screen'),
-  '(tabs)/library': stub('Library screen'),
-  '(tabs)/announcements': stub('News screen'),
-  '(tabs)/store-tab': StoreTab,
-  '(tabs)/certificates': stub('Awards screen'),
-  '(tabs)/account': stub('Account screen'),
-  index: stub('Launch screen'),
-  '(auth)/index': stub('Sign-in screen'),
-  magic: stub('Sign-in link screen'),
-  'course/[id]': stub('Course screen'),
-  'quiz/[id]': stub('Assessment screen'),
-  store: stub('Live store screen'),
-  books: stub('Reading room screen'),
-  'book/[id]': stub('Book screen'),
-  'pdf-reader': stub('PDF reader screen'),
-};
+const routes = routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/store-tab': StoreTab });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -59,10 +39,6 @@ async function openShop(answer: JsonValue | Promise<JsonValue> = {}, url = '/sto
   config.mockReturnValue(answer instanceof Promise ? answer : Promise.resolve(answer));
   renderRouter(routes, { initialUrl: url });
   await settle();
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 /** The texts of the list under its heading and lead line: panels, section labels, cards, buttons. */
@@ -77,14 +53,8 @@ function sectionLabels(): string[] {
     .map((node) => textsIn(node as unknown as ScreenNode).join(''));
 }
 
-function checkoutView(): MountedWebView {
-  const views = mountedWebViews();
-  expect(views).toHaveLength(1);
-  return views[0] as MountedWebView;
-}
-
 function checkoutAddress(): string | undefined {
-  return (checkoutView().props.source as { uri?: string }).uri;
+  return addressOf(checkoutView());
 }
 
 const SITE = settings.SITE_ORIGIN;
@@ -468,7 +438,7 @@ describe('a page to open at once', () => {
     ['text that is no address', 'shop'],
   ];
 
-  const publicRoutes = { ...routes, store: PublicStoreScreen };
+  const publicRoutes = routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/store-tab': StoreTab, store: PublicStoreScreen });
 
   function opened(url: string) {
     return `?url=${encodeURIComponent(url)}`;
