@@ -1,18 +1,24 @@
 import { router } from 'expo-router';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { getShopConfig, type JsonValue } from '@/api';
 import { LiveStore, PAGE_SCRIPT } from '@/components/shop/live-store';
 import { openOutside } from '@/platform/open-url';
-import RootLayout from '@/routes/_layout';
 import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
-import { mountedWebViews, resetWebViews, webViewsCreated, type MountedWebView } from '@/test-support/web-view-double';
+import { routeMap } from '@/test-support/routes';
+import { press } from '@/test-support/screen';
+import {
+  addressOf,
+  mountedWebViews,
+  onlyWebView as theView,
+  resetWebViews,
+  webViewsCreated,
+} from '@/test-support/web-view-double';
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
@@ -36,43 +42,15 @@ beforeEach(() => {
   setWidth(390);
 });
 
-function stub(label: string): ComponentType {
-  return function Stub() {
-    return <Text>{label}</Text>;
-  };
-}
-
-const routes: Record<string, ComponentType> = {
-  _layout: RootLayout,
-  index: stub('Launch screen'),
-  '(auth)/index': stub('Sign-in screen'),
-  '(tabs)/home': stub('Journey screen'),
-  magic: stub('Sign-in link screen'),
-  'course/[id]': stub('Course screen'),
-  'quiz/[id]': stub('Assessment screen'),
-  store: PublicStoreScreen,
-  books: stub('Reading room screen'),
-  'book/[id]': stub('Book screen'),
-  'pdf-reader': stub('PDF reader screen'),
-};
-
-function theView(): MountedWebView {
-  const views = mountedWebViews();
-  expect(views).toHaveLength(1);
-  return views[0] as MountedWebView;
-}
+const routes = routeMap({ store: PublicStoreScreen });
 
 function address(): string | undefined {
-  return (theView().props.source as { uri?: string }).uri;
+  return addressOf(theView());
 }
 
 /** The view reports that it now shows this page, as the device's WebView does after each navigation. */
 function navigated(url: string | undefined) {
   act(() => theView().props.onNavigationStateChange?.({ url } as WebViewNavigation));
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 describe('the public store screen', () => {
