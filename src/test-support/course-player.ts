@@ -8,7 +8,7 @@ import { completeLesson, getCoursePlayer, type JsonValue } from '@/api';
 import { settings } from '@/settings';
 import { resetAudio } from '@/test-support/expo-audio-double';
 import { settle } from '@/test-support/promises';
-import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+import { onlyWebView, resetWebViews } from '@/test-support/web-view-double';
 
 export const NO_LESSONS = 'No lessons are available in this Vessar yet.';
 export const LOAD_FAILED = 'This Vessar could not be opened right now. Please check your connection and try again.';
@@ -56,11 +56,7 @@ export function flatStyle(name: string | RegExp) {
 }
 
 /** The one web view of the page (the full-screen player is not open). */
-export function onlyWebView(): MountedWebView {
-  const views = mountedWebViews();
-  expect(views).toHaveLength(1);
-  return views[0] as MountedWebView;
-}
+export { onlyWebView };
 
 /** The height of the nearest panel or box around the page's web view. */
 export function boxHeight(): unknown {
