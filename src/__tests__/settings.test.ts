@@ -1,31 +1,89 @@
-import { makeSettings, SettingsError } from '@/settings';
+import { makeSettings, SettingsError, type Settings, type SettingsInput } from '@/settings';
+
+/** Where each address of the school lies on the site. */
+const ON_THE_SITE = {
+  APP_API_BASE: '/wp-json/solvane-app/v1',
+  API_BASE: '/wp-json/solvane-app/v1',
+  KESH_LMS_API_BASE: '/wp-json/kesh-lms/v1',
+  WEB_SHOP_URL: '/shop/',
+  DOCUMENT_BASE_URL: '/',
+} as const;
+
+type SiteAddress = keyof typeof ON_THE_SITE;
+const SITE_ADDRESSES = Object.keys(ON_THE_SITE) as SiteAddress[];
+
+function siteAddresses(s: Settings): Record<SiteAddress, string> {
+  return Object.fromEntries(SITE_ADDRESSES.map((name) => [name, s[name]])) as Record<SiteAddress, string>;
+}
 
 describe('makeSettings', () => {
-  test('derives every address from the site origin', () => {
-    const s = makeSettings({ siteOrigin: 'https://school.example/', release: true });
-    expect(s).toMatchObject({
-      SITE_ORIGIN: 'https://school.example',
-      SITE_HOST: 'school.example',
-      APP_API_BASE: 'https://school.example/wp-json/solvane-app/v1',
-      API_BASE: 'https://school.example/wp-json/solvane-app/v1',
-      KESH_LMS_API_BASE: 'https://school.example/wp-json/kesh-lms/v1',
-      WEB_SHOP_URL: 'https://school.example/shop/',
-      DOCUMENT_BASE_URL: 'https://school.example/',
-      VIMEO_PLAYER_ENDPOINT: 'https://player.vimeo.com',
-      VIMEO_DOMAIN: 'vimeo.com',
-      DOCUMENT_VIEWER_ENDPOINT: 'https://docs.google.com',
-    });
-    expect(Object.isFrozen(s)).toBe(true);
+  test.each<[string, SettingsInput, string, string]>([
+    [
+      'a release site given with a trailing slash',
+      { siteOrigin: 'https://school.example/', release: true },
+      'https://school.example',
+      'school.example',
+    ],
+    ['the demo school, when development names no site', { release: false }, 'http://127.0.0.1:8787', '127.0.0.1'],
+    [
+      'a site in capitals at a port',
+      { siteOrigin: 'https://School.Example:8443', release: false },
+      'https://school.example:8443',
+      'school.example',
+    ],
+    ['a site on IPv6 loopback', { siteOrigin: 'http://[::1]:8787', release: false }, 'http://[::1]:8787', '[::1]'],
+  ])('%s: the origin, the host, and every address of the school on that origin', (_label, input, origin, host) => {
+    const s = makeSettings(input);
+    expect(s.SITE_ORIGIN).toBe(origin);
+    // The lower-case host name alone: a port would make every page of the school look like another site's.
+    expect(s.SITE_HOST).toBe(host);
+    expect(siteAddresses(s)).toEqual(Object.fromEntries(SITE_ADDRESSES.map((name) => [name, `${origin}${ON_THE_SITE[name]}`])));
   });
 
-  test('development defaults to the demo school on loopback, with its video player and PDF viewer', () => {
-    const s = makeSettings({ release: false });
-    expect(s.SITE_ORIGIN).toBe('http://127.0.0.1:8787');
-    // The host name alone: a port would make every page of the school look like another site's.
-    expect(s.SITE_HOST).toBe('127.0.0.1');
-    expect(s.VIMEO_PLAYER_ENDPOINT).toBe('http://127.0.0.1:8787');
-    expect(s.DOCUMENT_VIEWER_ENDPOINT).toBe('http://127.0.0.1:8787');
-    expect(s.VIMEO_DOMAIN).toBe('vimeo.com');
+  test.each<[string, SettingsInput, string, string, string]>([
+    [
+      'a site off loopback plays on Vimeo and shows PDFs in the public viewer',
+      { siteOrigin: 'https://school.example', release: true },
+      'https://player.vimeo.com',
+      'https://docs.google.com',
+      'vimeo.com',
+    ],
+    [
+      'the demo school stands in for the player and the viewer',
+      { release: false },
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8787',
+      'vimeo.com',
+    ],
+    [
+      'a set value wins on a real site',
+      {
+        siteOrigin: 'https://school.example',
+        vimeoPlayerEndpoint: 'https://player.example/',
+        documentViewerEndpoint: 'https://viewer.example',
+        vimeoDomain: ' videos.example ',
+        release: true,
+      },
+      'https://player.example',
+      'https://viewer.example',
+      'videos.example',
+    ],
+    [
+      'a set value wins over the demo school',
+      { vimeoPlayerEndpoint: 'https://player.example', documentViewerEndpoint: 'http://localhost:9000', release: false },
+      'https://player.example',
+      'http://localhost:9000',
+      'vimeo.com',
+    ],
+  ])('%s', (_label, input, player, viewer, domain) => {
+    const s = makeSettings(input);
+    expect([s.VIMEO_PLAYER_ENDPOINT, s.DOCUMENT_VIEWER_ENDPOINT, s.VIMEO_DOMAIN]).toEqual([player, viewer, domain]);
+  });
+
+  test('nothing changes the settings at run time', () => {
+    const s = makeSettings({ siteOrigin: 'https://school.example', release: true });
+    expect(() => Object.assign(s, { SITE_ORIGIN: 'https://other.example' })).toThrow(TypeError);
+    expect(s.SITE_ORIGIN).toBe('https://school.example');
   });
 
   test.each([
@@ -36,28 +94,6 @@ describe('makeSettings', () => {
     [' ', ' '],
   ])('app version %p reads %p', (appVersion, expected) => {
     expect(makeSettings({ appVersion, release: false }).APP_VERSION).toBe(expected);
-  });
-
-  test.each([
-    ['https://School.Example:8443', 'school.example', 'https://school.example:8443/shop/'],
-    ['http://[::1]:8787', '[::1]', 'http://[::1]:8787/shop/'],
-  ])('the site host of %s is its lower-case host name without the port', (siteOrigin, host, shop) => {
-    const s = makeSettings({ siteOrigin, release: false });
-    expect(s.SITE_HOST).toBe(host);
-    expect(s.WEB_SHOP_URL).toBe(shop);
-  });
-
-  test('endpoints can be overridden', () => {
-    const s = makeSettings({
-      siteOrigin: 'http://localhost:9000',
-      vimeoPlayerEndpoint: 'http://localhost:9000',
-      vimeoDomain: 'videos.example',
-      documentViewerEndpoint: 'https://viewer.example',
-      release: true,
-    });
-    expect(s.VIMEO_PLAYER_ENDPOINT).toBe('http://localhost:9000');
-    expect(s.VIMEO_DOMAIN).toBe('videos.example');
-    expect(s.DOCUMENT_VIEWER_ENDPOINT).toBe('https://viewer.example');
   });
 
   test.each([
