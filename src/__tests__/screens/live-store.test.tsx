@@ -6,6 +6,7 @@ import type { WebViewNavigation } from 'react-native-webview';
 
 import { getShopConfig, type JsonValue } from '@/api';
 import { LiveStore, PAGE_SCRIPT } from '@/components/shop/live-store';
+import { SHOP_WEB_VIEW_SETTINGS } from '@/components/shop/web-view-settings';
 import { openOutside } from '@/platform/open-url';
 import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
@@ -193,19 +194,12 @@ describe('the start address', () => {
 });
 
 describe('the web view', () => {
-  test('opens with scripts, storage and cookies, in one window, the page script and the navigation policy', async () => {
+  test("opens as the Shop tab's checkout does, with the page script and the navigation policy", async () => {
     render(<LiveStore />);
     await settle();
     const { props } = theView();
-    expect(props).toMatchObject({
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      sharedCookiesEnabled: true,
-      thirdPartyCookiesEnabled: true,
-      setSupportMultipleWindows: false,
-      startInLoadingState: true,
-      injectedJavaScript: PAGE_SCRIPT,
-    });
+    // What each setting is for is the checkout's test; here, that the live store has the same ones.
+    expect(props).toMatchObject({ ...SHOP_WEB_VIEW_SETTINGS, injectedJavaScript: PAGE_SCRIPT });
     const allow = props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
     expect(allow({ url: `http://www.${settings.SITE_HOST}/shop/product/a/` })).toBe(true);
     expect(allow({ url: 'https://www.amazon.co.uk/dp/B0SOLVANE1' })).toBe(false);
