@@ -13,13 +13,7 @@ import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { press } from '@/test-support/screen';
-import {
-  addressOf,
-  mountedWebViews,
-  onlyWebView as theView,
-  resetWebViews,
-  webViewsCreated,
-} from '@/test-support/web-view-double';
+import { addressOf, mountedWebViews, onlyWebView, resetWebViews, webViewsCreated } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
 jest.mock('@/platform/open-url');
@@ -46,12 +40,12 @@ beforeEach(() => {
 const routes = routeMap({ store: PublicStoreScreen });
 
 function address(): string | undefined {
-  return addressOf(theView());
+  return addressOf(onlyWebView());
 }
 
 /** The view reports that it now shows this page, as the device's WebView does after each navigation. */
 function navigated(url: string | undefined) {
-  act(() => theView().props.onNavigationStateChange?.({ url } as WebViewNavigation));
+  act(() => onlyWebView().props.onNavigationStateChange?.({ url } as WebViewNavigation));
 }
 
 describe('the public store screen', () => {
@@ -123,7 +117,7 @@ describe('the toolbar', () => {
     await settle();
     press('REFRESH');
     press('REFRESH');
-    expect(theView().reloads).toBe(2);
+    expect(onlyWebView().reloads).toBe(2);
   });
 
   test('"BROWSER" opens the start address, then the page last reported, and the start address after a report without one', async () => {
@@ -197,7 +191,7 @@ describe('the web view', () => {
   test("opens as the Shop tab's checkout does, with the page script and the navigation policy", async () => {
     render(<LiveStore />);
     await settle();
-    const { props } = theView();
+    const { props } = onlyWebView();
     // What each setting is for is the checkout's test; here, that the live store has the same ones.
     expect(props).toMatchObject({ ...SHOP_WEB_VIEW_SETTINGS, injectedJavaScript: PAGE_SCRIPT });
     const allow = props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
