@@ -55,37 +55,19 @@ export function htmlOf(view: MountedWebView): string | undefined {
   return source?.html;
 }
 
+/** What a WebView reports of the page along with a failure: nothing loaded, no history. */
+const PAGE_STATE = { url: '', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+
 /** Reports a failed page load, as a WebView does when the network is down. */
 export function emitLoadError(view: MountedWebView): void {
   view.props.onError?.({
-    nativeEvent: {
-      code: -2,
-      description: 'net::ERR_INTERNET_DISCONNECTED',
-      domain: 'undefined',
-      url: '',
-      title: '',
-      loading: false,
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
-    },
+    nativeEvent: { ...PAGE_STATE, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', domain: 'undefined' },
   } as never);
 }
 
 /** Reports an error status for the page, as a WebView does for a 4xx or 5xx answer. */
 export function emitHttpError(view: MountedWebView, statusCode = 404): void {
-  view.props.onHttpError?.({
-    nativeEvent: {
-      statusCode,
-      description: 'Not Found',
-      url: '',
-      title: '',
-      loading: false,
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
-    },
-  } as never);
+  view.props.onHttpError?.({ nativeEvent: { ...PAGE_STATE, statusCode, description: 'Not Found' } } as never);
 }
 
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {

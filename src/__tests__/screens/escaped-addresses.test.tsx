@@ -1,7 +1,7 @@
 // Addresses with escapes of their own, carried by the router from the screen that has them to the
 // screen that uses them: a lesson's material and a book to the PDF reader, a book to the book
 // reader, a course's purchase page to the Shop tab. Each arrives as the school sent it.
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 
 import type * as ApiModule from '@/api';
 import { getBook, getBooks, getCoursePlayer, getLibrary, getShopConfig } from '@/api';
@@ -9,7 +9,8 @@ import { openOutside } from '@/platform/open-url';
 import { settings } from '@/settings';
 import { settle } from '@/test-support/promises';
 import { storeSession } from '@/test-support/secure-store-double';
-import { mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
+import { press } from '@/test-support/screen';
+import { addressOf, mountedWebViews, resetWebViews, type MountedWebView } from '@/test-support/web-view-double';
 
 // The calls that bring the addresses are faked; the session they travel in is a stored one.
 jest.mock('@/api', () => ({
@@ -46,14 +47,9 @@ beforeEach(() => {
   outside.mockResolvedValue(true);
 });
 
-function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
 /** The page the newest web view shows: the screen on top (the course below keeps its lesson's view). */
 function frameAddress(): string {
-  const view = mountedWebViews().at(-1) as MountedWebView;
-  return (view.props.source as { uri: string }).uri;
+  return addressOf(mountedWebViews().at(-1) as MountedWebView) ?? '';
 }
 
 /** What the PDF reader does with its address, in both modes and on "OPEN". */

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { consumeMagicLink, endSession, getToken } from '@/api';
 import LoginScreen from '@/routes/(auth)/index';
@@ -7,6 +7,7 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import MagicSignInScreen from '@/routes/magic';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
+import { press } from '@/test-support/screen';
 import { driveIncomingLinks } from '@/test-support/system-events';
 
 jest.mock('@/api');
@@ -146,10 +147,6 @@ test('a new token starts over, and the earlier run no longer navigates', async (
 
 describe('with a session stored', () => {
   const stored = jest.mocked(getToken);
-
-  function press(name: string) {
-    fireEvent.press(screen.getByRole('button', { name }));
-  }
 
   test('the link screen asks first and exchanges nothing until told', async () => {
     stored.mockResolvedValue('session-of-this-student');

@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { moveFocusTo, type GroupKey } from '@/platform/focus';
 import { focusedLast, pressGroupKey } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
+import { press } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
 import { errorText, fontSize, theme } from '@/ui';
 
@@ -64,10 +65,6 @@ async function openQuiz(payload: JsonValue, id = '1016') {
   quizFetch.mockResolvedValue(payload);
   renderRouter('./src/routes', { initialUrl: `/quiz/${id}` });
   await settle();
-}
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 async function begin(response: JsonValue = { attempt_id: 9 }) {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 
 import { AudioLessonPlayer } from '@/components/audio-lesson-player';
 import { createdPlayers, latestPlayer, resetAudio, type FakeStatus } from '@/test-support/expo-audio-double';
+import { press } from '@/test-support/screen';
 
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
@@ -17,10 +18,6 @@ function renderPlayer() {
 /** Plays the native side's part: one status update, applied as React would apply it. */
 function status(update: Partial<FakeStatus>) {
   act(() => latestPlayer().emit(update));
-}
-
-function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 function progress(): number | undefined {
