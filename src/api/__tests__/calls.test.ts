@@ -1,11 +1,8 @@
 import type * as ApiModule from '@/api';
-
+import { setupApiServer } from '@/test-support/api-harness';
+import { loadApi } from '@/test-support/load-api';
 import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
-
-import { setupApiServer } from './api-harness';
-import { loadApi } from './load-api';
-import type { Answer } from './test-server';
-import { json } from './test-server';
+import { json, type Answer } from '@/test-support/test-server';
 
 const mockStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));

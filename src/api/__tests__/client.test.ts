@@ -1,8 +1,6 @@
+import { setupApiServer } from '@/test-support/api-harness';
 import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
-
-import { setupApiServer } from './api-harness';
-import type { Answer } from './test-server';
-import { json } from './test-server';
+import { json, type Answer } from '@/test-support/test-server';
 
 const mockStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));

@@ -1,60 +1,34 @@
 // A sign-in link that replaces a live session, on a real server on loopback: the session it
 // replaces is ended there with its own token, and nothing that happens to that call reaches the
 // new one.
-import type * as ConsumeLinkModule from '@/auth/consume-link';
-import type * as ApiModule from '@/api';
-
-import { realFetch } from '@/api/__tests__/real-fetch';
-import { json, startServer, type Answer, type SeenRequest, type TestServer } from '@/api/__tests__/test-server';
+import { setupApiServer } from '@/test-support/api-harness';
 import { createFakeSecureStore, SESSION_KEY } from '@/test-support/secure-store-double';
+import { json, type Answer, type SeenRequest } from '@/test-support/test-server';
 
 const mockStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));
+
+const t = setupApiServer(mockStore);
 
 const CONSUME = '/wp-json/solvane-app/v1/auth/consume-link';
 const LOGOUT = '/wp-json/solvane-app/v1/auth/logout';
 const ME = '/wp-json/solvane-app/v1/me';
 
-let server: TestServer;
-let link: typeof ConsumeLinkModule;
-let api: typeof ApiModule;
-const presetFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = realFetch;
-  server = await startServer();
-  const saved = process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-    link = jest.requireActual<typeof ConsumeLinkModule>('@/auth/consume-link');
-    api = jest.requireActual<typeof ApiModule>('@/api');
-  });
-  if (saved === undefined) delete process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  else process.env.EXPO_PUBLIC_SITE_ORIGIN = saved;
-});
-
-afterAll(async () => {
-  await server.close();
-  globalThis.fetch = presetFetch;
-});
-
 beforeEach(() => {
   jest.restoreAllMocks();
-  mockStore.reset();
-  server.requests.length = 0;
 });
 
 /** Answers the exchange with `exchange`, the logout call with `logout`, and anything else with 200. */
 function school(exchange: Answer, logout: Answer = json(200, {})) {
-  server.answer((request) => (request.url === CONSUME ? exchange : request.url === LOGOUT ? logout : json(200, {})));
+  t.server.answer((request) => (request.url === CONSUME ? exchange : request.url === LOGOUT ? logout : json(200, {})));
 }
 
 /** Waits until the server has seen `count` requests, or a second has passed. */
 async function requestsSeen(count: number): Promise<SeenRequest[]> {
-  for (let waited = 0; server.requests.length < count && waited < 1000; waited += 10) {
+  for (let waited = 0; t.server.requests.length < count && waited < 1000; waited += 10) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return server.requests;
+  return t.server.requests;
 }
 
 describe('with a session stored', () => {
@@ -67,29 +41,29 @@ describe('with a session stored', () => {
     mockStore.entries.set(SESSION_KEY, 'old-session');
     school(json(200, { token: 'new-session' }), answer);
 
-    await expect(link.consumeSignInLink('link-a')).resolves.toEqual({ token: 'new-session' });
+    await expect(t.link.consumeSignInLink('link-a')).resolves.toEqual({ token: 'new-session' });
     const [exchange, ended] = await requestsSeen(2);
 
     expect(exchange).toMatchObject({ method: 'POST', url: CONSUME });
     expect(exchange!.headers).not.toHaveProperty('authorization');
     expect(ended).toMatchObject({ method: 'POST', url: LOGOUT, body: '' });
     expect(ended!.headers.authorization).toBe('Bearer old-session');
-    expect(server.requests).toHaveLength(2);
+    expect(t.server.requests).toHaveLength(2);
     // Whatever the logout call met, the new session is the stored one, and it is the one sent.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(mockStore.entries.get(SESSION_KEY)).toBe('new-session');
-    await api.getMe();
-    expect(server.requests[2]!.headers.authorization).toBe('Bearer new-session');
+    await t.api.getMe();
+    expect(t.server.requests[2]!.headers.authorization).toBe('Bearer new-session');
   });
 
   test('a school that hands back the same session keeps it: nothing is ended', async () => {
     mockStore.entries.set(SESSION_KEY, 'same-session');
     school(json(200, { token: 'same-session' }));
 
-    await link.consumeSignInLink('link-b');
-    await api.getMe();
+    await t.link.consumeSignInLink('link-b');
+    await t.api.getMe();
 
-    expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
+    expect(t.server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
     expect(mockStore.entries.get(SESSION_KEY)).toBe('same-session');
   });
 
@@ -97,10 +71,10 @@ describe('with a session stored', () => {
     mockStore.entries.set(SESSION_KEY, 'old-session');
     school(json(410, { message: 'Link already used' }));
 
-    await expect(link.consumeSignInLink('link-c')).rejects.toThrow('Link already used');
-    await api.getMe();
+    await expect(t.link.consumeSignInLink('link-c')).rejects.toThrow('Link already used');
+    await t.api.getMe();
 
-    expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
+    expect(t.server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
     expect(mockStore.entries.get(SESSION_KEY)).toBe('old-session');
   });
 });
@@ -119,9 +93,9 @@ test.each<[string, () => void]>([
   arrange();
   school(json(200, { token: 'new-session' }));
 
-  await link.consumeSignInLink('link-d');
-  await api.getMe();
+  await t.link.consumeSignInLink('link-d');
+  await t.api.getMe();
 
-  expect(server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
+  expect(t.server.requests.map((request) => request.url)).toEqual([CONSUME, ME]);
   expect(mockStore.entries.get(SESSION_KEY)).toBe('new-session');
 });

@@ -12,6 +12,8 @@ export type Harness = {
   /** The calls module itself, for the wire calls that the app reaches through a friendlier form. */
   calls: ReturnType<typeof loadApi>['calls'];
   session: ReturnType<typeof loadApi>['session'];
+  /** The sign-in link's exchange, over the same client and store. */
+  link: ReturnType<typeof loadApi>['link'];
 };
 
 /**
