@@ -6,6 +6,7 @@ import { getCertificatePdf, getCertificates, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
 import TabLayout from '@/routes/(tabs)/_layout';
 import Certificates from '@/routes/(tabs)/certificates';
+import { File, resetFiles, storedFiles } from '@/test-support/expo-file-system-double';
 import { deferred, settle, type Deferred } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { textsIn, type ScreenNode } from '@/test-support/screen';
@@ -14,21 +15,7 @@ jest.mock('@/api');
 jest.mock('@/platform/alert');
 
 // The device's file system at its edge: a document directory the test can look into.
-const mockDocuments = new Map<string, string>();
-jest.mock('expo-file-system', () => ({
-  Paths: { document: 'file:///documents', cache: 'file:///cache' },
-  File: jest.fn((directory: string, name: string) => {
-    const uri = `${directory}/${name}`;
-    return {
-      uri,
-      create: jest.fn(({ overwrite }: { overwrite?: boolean } = {}) => {
-        if (mockDocuments.has(uri) && !overwrite) throw new Error('The file already exists.');
-        mockDocuments.set(uri, '');
-      }),
-      write: jest.fn((content: string) => void mockDocuments.set(uri, content)),
-    };
-  }),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-support/expo-file-system-double'));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const list = jest.mocked(getCertificates);
@@ -47,7 +34,7 @@ const UNAVAILABLE = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockDocuments.clear();
+  resetFiles();
   list.mockResolvedValue({ certificates: [] });
   sharing.isAvailableAsync.mockResolvedValue(true);
   sharing.shareAsync.mockResolvedValue(undefined);
@@ -170,7 +157,7 @@ describe('downloading', () => {
     await settle();
 
     expect(pdf).toHaveBeenCalledWith(courseId);
-    expect([...mockDocuments]).toEqual([[`file:///documents/${name}`, 'JVBERi0xLjQK']]);
+    expect([...storedFiles]).toEqual([[`file:///documents/${name}`, 'JVBERi0xLjQK']]);
     expect(sharing.shareAsync).toHaveBeenCalledWith(`file:///documents/${name}`, {
       mimeType: 'application/pdf',
       dialogTitle: 'Save your certificate',
@@ -187,7 +174,7 @@ describe('downloading', () => {
     await settle();
     pressDownload();
     await settle();
-    expect([...mockDocuments]).toEqual([['file:///documents/certificate-5.pdf', 'c2Vjb25k']]);
+    expect([...storedFiles]).toEqual([['file:///documents/certificate-5.pdf', 'c2Vjb25k']]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -203,7 +190,7 @@ describe('downloading', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Certificate downloaded', 'Your certificate has been saved on this device.');
     expect(sharing.shareAsync).not.toHaveBeenCalled();
-    expect([...mockDocuments.keys()]).toEqual(['file:///documents/certificate-42.pdf']);
+    expect([...storedFiles.keys()]).toEqual(['file:///documents/certificate-42.pdf']);
   });
 
   test.each<[string, JsonValue]>([
@@ -230,7 +217,6 @@ describe('downloading', () => {
       'the Base64 cannot be written',
       () => {
         pdf.mockResolvedValue({ base64: 'JVBERi0xLjQK' });
-        const { File } = jest.requireMock<{ File: jest.Mock }>('expo-file-system');
         File.mockImplementationOnce(() => {
           throw new Error('No space left on device');
         });
@@ -286,7 +272,7 @@ describe('downloading', () => {
     await act(async () => answer.resolve({ base64: 'JVBERi0xLjQK' }));
     await settle();
     expect(buttons()).toEqual(['DOWNLOAD CERTIFICATE', 'DOWNLOAD CERTIFICATE', 'DOWNLOAD CERTIFICATE']);
-    expect([...mockDocuments.keys()]).toEqual(['file:///documents/certificate-2.pdf']);
+    expect([...storedFiles.keys()]).toEqual(['file:///documents/certificate-2.pdf']);
 
     // Once it has ended, the next press starts the next download.
     pdf.mockResolvedValueOnce({ base64: 'JVBERi0xLjQK' });

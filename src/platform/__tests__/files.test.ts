@@ -1,18 +1,7 @@
-import { File } from 'expo-file-system';
-
 import { downloadToCache, writeBase64ToDocuments } from '@/platform/files';
+import { File, filesMade } from '@/test-support/expo-file-system-double';
 
-jest.mock('expo-file-system', () => {
-  const File = jest.fn((directory: string, fileName: string) => ({
-    uri: `${directory}/${fileName}`,
-    create: jest.fn(),
-    write: jest.fn(),
-  }));
-  Object.assign(File, {
-    downloadFileAsync: jest.fn(async (_url: string, target: { uri: string }) => target),
-  });
-  return { File, Paths: { document: 'file:///docs', cache: 'file:///cache' } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('@/test-support/expo-file-system-double'));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -28,15 +17,15 @@ test.each([
   ['name\u0000.pdf', 'name_.pdf'],
 ])('the name %p is written into the document directory as %p', async (name, expected) => {
   const saved = await writeBase64ToDocuments('JVBERi0=', name);
-  expect(File).toHaveBeenCalledWith('file:///docs', expected);
-  expect(saved).toEqual({ uri: `file:///docs/${expected}`, name: expected });
+  expect(File).toHaveBeenCalledWith('file:///documents', expected);
+  expect(saved).toEqual({ uri: `file:///documents/${expected}`, name: expected });
 });
 
 test('the Base64 text replaces the whole file', async () => {
   await writeBase64ToDocuments('JVBERi0=', 'a.pdf');
-  const file = jest.mocked(File).mock.results[0]!.value as { create: jest.Mock; write: jest.Mock };
-  expect(file.create).toHaveBeenCalledWith({ overwrite: true });
-  expect(file.write).toHaveBeenCalledWith('JVBERi0=', { encoding: 'base64' });
+  const [file] = filesMade();
+  expect(file!.create).toHaveBeenCalledWith({ overwrite: true });
+  expect(file!.write).toHaveBeenCalledWith('JVBERi0=', { encoding: 'base64' });
 });
 
 test('a material is downloaded into the cache directory under the safe name', async () => {

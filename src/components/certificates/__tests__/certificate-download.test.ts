@@ -1,25 +1,12 @@
-import { File } from 'expo-file-system';
-
 import { getCertificatePdf } from '@/api';
 import { saveCertificate } from '@/components/certificates/certificate-download';
+import { File, filesMade } from '@/test-support/expo-file-system-double';
 
 // The real file door over a fake file system; the request is answered here.
 jest.mock('@/api', () => ({ getCertificatePdf: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: jest.fn((directory: string, fileName: string) => ({
-    uri: `${directory}/${fileName}`,
-    create: jest.fn(),
-    write: jest.fn(),
-  })),
-  Paths: { document: 'file:///docs', cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-support/expo-file-system-double'));
 
 const request = jest.mocked(getCertificatePdf);
-
-type FakeFile = { uri: string; create: jest.Mock; write: jest.Mock };
-function written(): FakeFile[] {
-  return jest.mocked(File).mock.results.map((result) => result.value as FakeFile);
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -34,11 +21,11 @@ test.each([
 ])('with %s the certificate is written whole into the document directory as %p', async (_label, fields, name) => {
   request.mockResolvedValue({ ...fields, base64: 'JVBERi0xLjQ=' });
 
-  await expect(saveCertificate(42, 'certificate-42.pdf')).resolves.toEqual({ uri: `file:///docs/${name}`, name });
+  await expect(saveCertificate(42, 'certificate-42.pdf')).resolves.toEqual({ uri: `file:///documents/${name}`, name });
 
   expect(request).toHaveBeenCalledWith(42);
-  expect(File).toHaveBeenCalledWith('file:///docs', name);
-  const [file] = written();
+  expect(File).toHaveBeenCalledWith('file:///documents', name);
+  const [file] = filesMade();
   expect(file!.create).toHaveBeenCalledWith({ overwrite: true });
   expect(file!.write).toHaveBeenCalledWith('JVBERi0xLjQ=', { encoding: 'base64' });
 });
@@ -52,7 +39,7 @@ const failures: [string, () => void][] = [
     'the write fails',
     () => {
       request.mockResolvedValue({ base64: 'JVBERi0=' });
-      jest.mocked(File).mockImplementationOnce(() => {
+      File.mockImplementationOnce(() => {
         throw new Error('disk full');
       });
     },
