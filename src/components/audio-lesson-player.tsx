@@ -1,10 +1,10 @@
 import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
 import { useEffect, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { audioTime } from '@/components/audio-time';
 import type { AudioTrack } from '@/normalise';
-import { Eyebrow, Panel, fontSize, shade, theme, tracking } from '@/ui';
+import { Eyebrow, KitPressable, Panel, fontSize, shade, theme, tracking } from '@/ui';
 
 const STATUS_INTERVAL_MS = 250;
 const SKIP_SECONDS = 15;
@@ -119,33 +119,30 @@ export function AudioLessonPlayer({ track }: Props) {
         </Text>
       </View>
       <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back 15 seconds"
-          accessibilityHint="Plays from 15 seconds earlier"
+        <KitPressable
+          title="Back 15 seconds"
+          hint="Plays from 15 seconds earlier"
           onPress={() => skip(-SKIP_SECONDS)}
-          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+          look={styles.skip}
         >
           <Text style={styles.skipLabel}>↺ 15</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityHint={playing ? 'Pauses the recording' : 'Plays the recording'}
+        </KitPressable>
+        <KitPressable
+          title={label}
+          hint={playing ? 'Pauses the recording' : 'Plays the recording'}
           onPress={playPause}
-          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+          look={styles.play}
         >
           <Text style={styles.playLabel}>{label}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Forward 15 seconds"
-          accessibilityHint="Plays from 15 seconds later"
+        </KitPressable>
+        <KitPressable
+          title="Forward 15 seconds"
+          hint="Plays from 15 seconds later"
           onPress={() => skip(SKIP_SECONDS)}
-          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+          look={styles.skip}
         >
           <Text style={styles.skipLabel}>15 ↻</Text>
-        </Pressable>
+        </KitPressable>
       </View>
       <Text style={styles.note}>This recording stops at the end of this lesson.</Text>
     </Panel>
@@ -186,6 +183,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   playLabel: { color: theme.ink, fontSize: fontSize.button, fontWeight: '700', letterSpacing: tracking.button },
-  pressed: { opacity: 0.7 },
   note: { color: theme.dim, fontSize: 12, lineHeight: 18, marginTop: 14, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/normalise';
 import { artworkFor, type ArtworkSize } from '@/ui/artwork';
-import { fontSize, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
 export function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
@@ -82,19 +82,18 @@ export const OwnedCourseCard = memo(function OwnedCourseCard({ course, onPress }
   const line = `${progressLine(course)}${lessons}`;
   const press = usePress(course, onPress);
   return (
-    <Pressable
+    <KitPressable
       // Named by what it shows, so that a voice-control user can say what is seen.
-      accessibilityRole="button"
-      accessibilityHint="Opens this Vessar"
+      hint="Opens this Vessar"
       onPress={press}
-      style={({ pressed }) => [styles.card, styles.owned, pressed && styles.pressed]}
+      look={[styles.card, styles.owned]}
     >
       <CardArtwork course={course} />
       <View style={styles.text}>
         <Text style={styles.title}>{course.title}</Text>
         <Text style={styles.line}>{line}</Text>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 });
 
@@ -103,18 +102,13 @@ export const AvailableCourseCard = memo(function AvailableCourseCard({ course, o
   const price = course.priceLabel || 'View / enrol';
   const press = usePress(course, onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Opens the shop to enrol"
-      onPress={press}
-      style={({ pressed }) => [styles.card, styles.available, pressed && styles.pressed]}
-    >
+    <KitPressable hint="Opens the shop to enrol" onPress={press} look={[styles.card, styles.available]}>
       <CardArtwork course={course} />
       <View style={styles.text}>
         <Text style={styles.title}>{course.title}</Text>
         <Text style={[styles.line, styles.price]}>{price}</Text>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 });
 
@@ -129,7 +123,6 @@ const styles = StyleSheet.create({
   },
   owned: { backgroundColor: theme.panel },
   available: { backgroundColor: theme.deep },
-  pressed: { opacity: 0.7 },
   artwork: { width: 76, height: 76, backgroundColor: theme.deep },
   emptyArtwork: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
   featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: 16, backgroundColor: theme.deep },

@@ -15,38 +15,44 @@ import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
 
 type KitPressableProps = {
-  title: string;
+  /** Its name for screen readers; left out where it is named by the text it shows. */
+  title?: string;
   hint?: string;
-  /** Left out where the button is never busy or disabled. */
+  /** A button unless it is one of a group of options. */
+  role?: 'button' | 'radio';
+  /** Left out where the button is never busy, disabled, selected or checked. */
   state?: AccessibilityState;
   disabled?: boolean;
   onPress: () => void;
-  /** The button's own look; the pressed shade and the caller's placement go on top. */
-  look: StyleProp<ViewStyle>;
+  /** Its own look; the pressed shade and the caller's placement go on top. */
+  look?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Room around a small target that still counts as a press. */
+  hitSlop?: number;
+  /** Whether the keyboard reaches it with Tab (a group of options moves focus by itself). */
+  tabIndex?: 0 | -1;
   /** For a screen that moves focus to the button (after the control that had it went away). */
   ref?: Ref<View>;
   children: ReactNode;
 };
 
 /**
- * What every kit button shares: a named button for screen readers that dims while pressed. Exported
- * for buttons with a look of their own (the shop's small ones), so that they behave as the kit's do.
+ * What every pressable of the app shares: a role and a name for screen readers, and the shade
+ * while pressed. Exported for controls with a look of their own (cards, rows, the players'
+ * controls), so that they behave as the kit's buttons do.
  */
-export function KitPressable({ title, hint, state, disabled, onPress, look, style, ref, children }: KitPressableProps) {
+export function KitPressable({ title, hint, role = 'button', state, look, style, ...pressable }: KitPressableProps) {
   return (
     <Pressable
-      ref={ref}
-      accessibilityRole="button"
+      {...pressable}
+      accessibilityRole={role}
       accessibilityLabel={title}
       accessibilityHint={hint}
       accessibilityState={state}
-      disabled={disabled}
-      onPress={onPress}
+      // The web build reads a checked state only in its ARIA form.
+      aria-checked={state?.checked}
       style={({ pressed }) => [look, pressed && styles.pressed, style]}
-    >
-      {children}
-    </Pressable>
+    />
   );
 }
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { KitPressable } from './buttons';
 import { theme } from './theme';
 import { fontSize, tracking } from './tokens';
 
@@ -16,21 +17,13 @@ type CloseButtonProps = {
 /** The close control of drawers, sheets and full-screen views: a generous target in the corner. */
 export function CloseButton({ label, onPress, title = '✕', hint }: CloseButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      onPress={onPress}
-      hitSlop={10}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <KitPressable title={label} hint={hint} onPress={onPress} hitSlop={10} look={styles.button}>
       <Text style={styles.label}>{title}</Text>
-    </Pressable>
+    </KitPressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  pressed: { opacity: 0.7 },
   label: { color: theme.gold, fontSize: fontSize.button, fontWeight: '600', letterSpacing: tracking.button },
 });

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '@/normalise';
-import { cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
+import { KitPressable, cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
 
 const decorative = {
   accessible: false,
@@ -30,7 +30,7 @@ type BookCardProps = { book: Book; onPress: () => void };
  */
 export function BookCard({ book, onPress }: BookCardProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [cardFrame, pressed && styles.pressed]}>
+    <KitPressable onPress={onPress} look={cardFrame}>
       <Cover url={book.cover_url} />
       <View style={styles.text}>
         <Text style={styles.title}>{book.title}</Text>
@@ -43,14 +43,13 @@ export function BookCard({ book, onPress }: BookCardProps) {
         )}
         <Text style={styles.open}>OPEN PDF →</Text>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 
 const COVER_HEIGHT = 190;
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.75 },
   cover: { width: '100%', height: COVER_HEIGHT, backgroundColor: theme.deep },
   placeholder: {
     height: COVER_HEIGHT - 50,

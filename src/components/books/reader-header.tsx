@@ -1,20 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { HeadingBar, fontSize, spacing, theme } from '@/ui';
+import { HeadingBar, KitPressable, fontSize, spacing, theme } from '@/ui';
 
 type ScaleButtonProps = { label: string; name: string; onPress: () => void };
 
 function ScaleButton({ label, name, onPress }: ScaleButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint="Changes the size of the book's text"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <KitPressable title={name} hint="Changes the size of the book's text" onPress={onPress} look={styles.button}>
       <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -47,6 +41,5 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     backgroundColor: theme.panel,
   },
-  pressed: { opacity: 0.7 },
   buttonLabel: { color: theme.gold, fontSize: fontSize.lead, fontWeight: '600' },
 });

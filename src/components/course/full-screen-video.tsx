@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
-import { CloseButton, ModalFrame, shade, theme, tracking, videoGround } from '@/ui';
+import { CloseButton, KitPressable, ModalFrame, shade, theme, tracking, videoGround } from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */
@@ -44,19 +44,15 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
           />
         </View>
         {landscape ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close full screen video"
-            accessibilityHint="Returns to the lesson"
+          <KitPressable
+            title="Close full screen video"
+            hint="Returns to the lesson"
             onPress={onClose}
-            style={({ pressed }) => [
-              styles.floatingClose,
-              { top: insets.top + 12, right: insets.right + 12 },
-              pressed && styles.pressed,
-            ]}
+            look={styles.floatingClose}
+            style={{ top: insets.top + 12, right: insets.right + 12 }}
           >
             <Text style={styles.floatingCloseLabel}>×</Text>
-          </Pressable>
+          </KitPressable>
         ) : null}
       </View>
     </ModalFrame>
@@ -96,5 +92,4 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
   },
   floatingCloseLabel: { color: theme.paper, fontSize: 24, lineHeight: 26 },
-  pressed: { opacity: 0.7 },
 });

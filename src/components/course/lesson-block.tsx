@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AudioLessonPlayer } from '@/components/audio-lesson-player';
 import { LessonFilesSlot } from '@/components/course/lesson-files-slot';
@@ -8,7 +8,18 @@ import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
 import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
-import { GoldButton, OutlineButton, StepButton, Title, fontSize, spacing, theme, tracking, useResponsive } from '@/ui';
+import {
+  GoldButton,
+  KitPressable,
+  OutlineButton,
+  StepButton,
+  Title,
+  fontSize,
+  spacing,
+  theme,
+  tracking,
+  useResponsive,
+} from '@/ui';
 
 type Props = {
   lesson: Lesson;
@@ -43,15 +54,14 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
     <View>
       <View style={styles.header}>
         <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON ${index + 1} OF ${total}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View all lessons"
-          accessibilityHint="Lists every lesson of this Vessar"
+        <KitPressable
+          title="View all lessons"
+          hint="Lists every lesson of this Vessar"
           onPress={props.onShowAllLessons}
           hitSlop={8}
         >
           <Text style={styles.link}>VIEW ALL LESSONS</Text>
-        </Pressable>
+        </KitPressable>
       </View>
       {media.section ? <Text style={styles.sectionTitle}>{media.section.title}</Text> : null}
       {/* The screen's own heading is "Continue Learning"; the lesson is the part below it. */}

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fontSize, shade, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, shade, theme, tracking } from '@/ui';
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -25,19 +25,18 @@ type LessonRowProps = {
 export const LessonRow = memo(function LessonRow({ title, position, completed, selected, onOpen }: LessonRowProps) {
   const open = useCallback(() => onOpen(position), [onOpen, position]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Opens this lesson"
-      accessibilityState={{ selected }}
+    <KitPressable
+      hint="Opens this lesson"
+      state={{ selected }}
       onPress={open}
-      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+      look={[styles.row, selected && styles.rowSelected]}
     >
       <Text style={styles.number}>{lessonNumber(position)}</Text>
       <Text style={[styles.lessonTitle, selected && styles.lessonTitleSelected]}>
         {completed ? '✓  ' : ''}
         {title}
       </Text>
-    </Pressable>
+    </KitPressable>
   );
 });
 
@@ -71,5 +70,4 @@ const styles = StyleSheet.create({
   number: { color: theme.gold, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
   lessonTitle: { flex: 1, color: theme.body, fontSize: 15, lineHeight: 22 },
   lessonTitleSelected: { color: theme.paper },
-  pressed: { opacity: 0.7 },
 });

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
-import { theme, tracking, videoGround } from '@/ui';
+import { KitPressable, theme, tracking, videoGround } from '@/ui';
 
 export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
 
@@ -47,15 +47,14 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
         )}
       </View>
       {failed ? <Text style={styles.error}>{VIDEO_ERROR_TEXT}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Expand video full screen"
-        accessibilityHint="Plays the video over the whole screen"
+      <KitPressable
+        title="Expand video full screen"
+        hint="Plays the video over the whole screen"
         onPress={onExpand}
-        style={({ pressed }) => [styles.expand, pressed && styles.pressed]}
+        look={styles.expand}
       >
         <Text style={styles.expandLabel}>EXPAND VIDEO FULL SCREEN ↗</Text>
-      </Pressable>
+      </KitPressable>
     </View>
   );
 }
@@ -72,5 +71,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   expandLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: tracking.button },
-  pressed: { opacity: 0.7 },
 });

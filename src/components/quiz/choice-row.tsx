@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/hooks/use-latest';
 import { listenForGroupKeys, type GroupKey } from '@/platform/focus';
-import { fontSize, shade, spacing, theme } from '@/ui';
+import { KitPressable, fontSize, shade, spacing, theme } from '@/ui';
 
 type ChoiceRowProps = {
   label: string;
@@ -30,21 +30,19 @@ export function ChoiceRow({ label, selected, onPress, tabIndex, onGroupKey, regi
   );
   useEffect(() => listenForGroupKeys(row.current, (key) => latestKey.current(key)), [latestKey]);
   return (
-    <Pressable
+    <KitPressable
       ref={attach}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityHint="Chooses this answer"
-      accessibilityState={{ checked: selected }}
-      // The web build reads only the ARIA form of the state.
-      aria-checked={selected}
+      role="radio"
+      title={label}
+      hint="Chooses this answer"
+      state={{ checked: selected }}
       tabIndex={tabIndex}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, selected && styles.selectedRow, pressed && styles.pressed]}
+      look={[styles.row, selected && styles.selectedRow]}
     >
       <View style={[styles.mark, selected && styles.selectedMark]} />
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -61,7 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   selectedRow: { borderColor: theme.gold, backgroundColor: shade.selected },
-  pressed: { opacity: 0.75 },
   mark: {
     width: 20,
     height: 20,
