@@ -45,7 +45,7 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
   return (
     <View style={styles.screen}>
       <Bar style={[styles.toolbar, compact && styles.toolbarCompact]}>
-        <View style={styles.titles}>
+        <View style={[styles.titles, compact && styles.titlesCompact]}>
           <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
           <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
         </View>
@@ -75,8 +75,10 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   toolbar: { paddingVertical: spacing.sm, backgroundColor: theme.deep },
-  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  // On the narrowest phones the buttons move under the title rather than squeeze it to a letter a line.
+  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm, flexWrap: 'wrap' },
   titles: { flex: 1, minWidth: 0 },
+  titlesCompact: { minWidth: 72 },
   eyebrow: { marginBottom: 2 },
   title: { fontSize: fontSize.heading, lineHeight: 24, marginBottom: 0 },
   actions: { flexDirection: 'row', flexShrink: 0, gap: spacing.xs },
