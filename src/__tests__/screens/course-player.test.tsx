@@ -19,6 +19,7 @@ import {
   textLesson,
 } from '@/test-support/course-player';
 import { deferred, settle } from '@/test-support/promises';
+import { insets, type SafeAreaDouble } from '@/test-support/safe-area-double';
 import { mountedWebViews } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
@@ -26,11 +27,9 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
 jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
-const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<object>('react-native-safe-area-context'),
-  useSafeAreaInsets: () => mockInsets,
-}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<SafeAreaDouble>('@/test-support/safe-area-double').safeArea(),
+);
 
 const playerFetch = jest.mocked(getCoursePlayer);
 const complete = jest.mocked(completeLesson);
@@ -38,7 +37,7 @@ const alert = jest.mocked(showAlert);
 
 beforeEach(() => {
   resetCoursePlayer();
-  mockInsets.bottom = 0;
+  insets.bottom = 0;
 });
 
 describe('loading the course', () => {
@@ -86,7 +85,7 @@ describe('loading the course', () => {
   });
 
   test('the bottom of the page stays clear of the navigation bar', async () => {
-    mockInsets.bottom = 48;
+    insets.bottom = 48;
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival')]]));
 
     const page = screen.UNSAFE_getByType(ScrollView);

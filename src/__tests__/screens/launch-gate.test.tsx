@@ -9,6 +9,7 @@ import { secureStore } from '@/platform/secure-store';
 import Index from '@/routes/index';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
+import { insets, type SafeAreaDouble } from '@/test-support/safe-area-double';
 import { theme } from '@/ui/theme';
 
 // The real session question, over a store whose answers the test gives.
@@ -18,11 +19,9 @@ jest.unmock('@/platform/system-bars');
 jest.mock('expo-screen-orientation', () => ({ unlockAsync: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
-const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<object>('react-native-safe-area-context'),
-  useSafeAreaInsets: () => mockInsets,
-}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<SafeAreaDouble>('@/test-support/safe-area-double').safeArea(),
+);
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -146,7 +145,7 @@ describe('the root stack', () => {
     [0, null],
     [24, 24],
   ])('with a %i-point bottom inset the navigation bar area is painted dark (%p)', async (inset, height) => {
-    mockInsets.bottom = inset;
+    insets.bottom = inset;
     renderRouter(routes, { initialUrl: '/' });
     await settle();
     const backdrop = screen.queryByTestId('navigation-bar-backdrop', { includeHiddenElements: true });
@@ -155,7 +154,7 @@ describe('the root stack', () => {
     } else {
       expect(StyleSheet.flatten(backdrop?.props.style)).toMatchObject({ height, bottom: 0, backgroundColor: '#060809' });
     }
-    mockInsets.bottom = 0;
+    insets.bottom = 0;
   });
 
   test('a start-up setting that fails, at once or later, is ignored and the gate still shows', async () => {

@@ -7,6 +7,7 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import Account from '@/routes/(tabs)/account';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
+import { insets, type SafeAreaDouble } from '@/test-support/safe-area-double';
 import { driveIncomingLinks } from '@/test-support/system-events';
 import { theme } from '@/ui/theme';
 
@@ -21,11 +22,9 @@ jest.mock('@assets/branding/tabs/store-inactive.webp', () => ({ testUri: 'store-
 jest.mock('@assets/branding/tabs/journey-active.webp', () => ({ testUri: 'journey-active.webp' }));
 jest.mock('@assets/branding/tabs/journey-inactive.webp', () => ({ testUri: 'journey-inactive.webp' }));
 
-const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<object>('react-native-safe-area-context'),
-  useSafeAreaInsets: () => mockInsets,
-}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<SafeAreaDouble>('@/test-support/safe-area-double').safeArea(),
+);
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -33,7 +32,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   driveIncomingLinks();
   jest.mocked(getMe).mockReturnValue(new Promise(() => undefined));
-  mockInsets.bottom = 0;
+  insets.bottom = 0;
 });
 
 async function openTabs(url = '/(tabs)/home') {
@@ -102,7 +101,7 @@ test.each([
   ['a 4-point inset (less than the minimum)', 70, 4, 8],
   ['a 34-point inset', 96, 34, 34],
 ])('with %s the bar is %i points high', async (_label, height, inset, bottomSpacing) => {
-  mockInsets.bottom = inset;
+  insets.bottom = inset;
   await openTabs();
   expect(barStyle()).toMatchObject({
     height,

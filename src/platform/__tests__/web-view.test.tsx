@@ -7,6 +7,7 @@ import { FullScreenVideo } from '@/components/course/full-screen-video';
 import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
 import { AppWebView } from '@/platform/web-view';
+import type { SafeAreaDouble } from '@/test-support/safe-area-double';
 
 type Recorded = Record<string, unknown>;
 
@@ -21,10 +22,9 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<object>('react-native-safe-area-context'),
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<SafeAreaDouble>('@/test-support/safe-area-double').safeArea(),
+);
 
 const noop = () => undefined;
 // The real door to the system, watched where it meets the system.

@@ -7,13 +7,13 @@ import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
 import { AppWebView } from '@/platform/web-view.web';
 import { settings } from '@/settings';
+import type { SafeAreaDouble } from '@/test-support/safe-area-double';
 
 // The lesson views, as the web build draws them.
 jest.mock('@/platform/web-view', () => jest.requireActual('@/platform/web-view.web'));
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual<object>('react-native-safe-area-context'),
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<SafeAreaDouble>('@/test-support/safe-area-double').safeArea(),
+);
 
 type FrameProps = Record<string, unknown>;
 type Instance = ReturnType<typeof screen.getByText>;
