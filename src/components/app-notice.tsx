@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNotice } from '@/hooks/use-app-notice';
-import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, shade, theme, tracking } from '@/ui';
+import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, fontSize, shade, spacing, theme, tracking } from '@/ui';
 
 /**
  * Tells the student about a newer app version when the server announces one. It asks once per
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   card: {
     width: '100%',
@@ -52,12 +52,12 @@ const styles = StyleSheet.create({
   },
   title: {
     color: theme.paper,
-    fontSize: 22,
+    fontSize: fontSize.dialogTitle,
     lineHeight: 28,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  gap: { marginTop: 10 },
-  required: { color: theme.dim, fontSize: 13, lineHeight: 19, marginTop: 14, textAlign: 'center' },
+  gap: { marginTop: spacing.snug },
+  required: { color: theme.dim, fontSize: fontSize.note, lineHeight: 19, marginTop: spacing.roomy, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { audioTime } from '@/components/audio-time';
 import type { AudioTrack } from '@/normalise';
-import { Eyebrow, KitPressable, Panel, fontSize, shade, theme, tracking } from '@/ui';
+import { Eyebrow, KitPressable, Panel, fontSize, shade, spacing, theme, tracking } from '@/ui';
 
 const STATUS_INTERVAL_MS = 250;
 const SKIP_SECONDS = 15;
@@ -157,22 +157,28 @@ function setUpPlayer(player: AudioPlayer): void {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, backgroundColor: shade.track, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
+  track: { height: 4, backgroundColor: shade.track, borderRadius: 2, overflow: 'hidden', marginTop: spacing.tight },
   fill: { height: 4, backgroundColor: theme.gold },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  time: { color: theme.dim, fontSize: 12, fontVariant: ['tabular-nums'] },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14, gap: 14 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
+  time: { color: theme.dim, fontSize: fontSize.label, fontVariant: ['tabular-nums'] },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.roomy,
+    gap: spacing.roomy,
+  },
   skip: {
     minWidth: 64,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     borderRadius: 22,
   },
-  skipLabel: { color: theme.gold, fontSize: 14, fontWeight: '600' },
+  skipLabel: { color: theme.gold, fontSize: fontSize.compact, fontWeight: '600' },
   play: {
     minWidth: 120,
     minHeight: 48,
@@ -183,5 +189,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   playLabel: { color: theme.ink, fontSize: fontSize.button, fontWeight: '700', letterSpacing: tracking.button },
-  note: { color: theme.dim, fontSize: 12, lineHeight: 18, marginTop: 14, textAlign: 'center' },
+  note: { color: theme.dim, fontSize: fontSize.label, lineHeight: 18, marginTop: spacing.roomy, textAlign: 'center' },
 });

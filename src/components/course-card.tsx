@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/normalise';
 import { artworkFor, type ArtworkSize } from '@/ui/artwork';
-import { KitPressable, fontSize, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
 export function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
@@ -118,23 +118,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
   owned: { backgroundColor: theme.panel },
   available: { backgroundColor: theme.deep },
   artwork: { width: 76, height: 76, backgroundColor: theme.deep },
   emptyArtwork: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
-  featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: 16, backgroundColor: theme.deep },
-  text: { flex: 1, marginLeft: 14 },
+  featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: spacing.lg, backgroundColor: theme.deep },
+  text: { flex: 1, marginLeft: spacing.roomy },
   title: {
     color: theme.paper,
     fontSize: fontSize.body,
     fontWeight: '600',
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
-    marginBottom: 6,
+    marginBottom: spacing.tight,
   },
-  line: { color: theme.dim, fontSize: 13, lineHeight: 18 },
+  line: { color: theme.dim, fontSize: fontSize.note, lineHeight: 18 },
   price: { color: theme.gold, letterSpacing: tracking.title, textTransform: 'uppercase' },
 });

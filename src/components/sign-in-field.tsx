@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.label,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   input: {
     backgroundColor: theme.panel,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     color: theme.paper,
     fontSize: fontSize.body,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.roomy,
+    paddingVertical: spacing.md,
   },
 });

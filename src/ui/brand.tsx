@@ -1,8 +1,9 @@
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type ImageProps } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
+import { announcedProps } from './announced';
 import { brandImages } from './brand-images';
 import { theme } from './theme';
-import { shade as shades, tracking } from './tokens';
+import { fontSize, shade as shades, spacing, tracking } from './tokens';
 
 /** A picture that only decorates: screen readers pass over it. */
 function Decoration(props: Omit<ImageProps, 'accessible' | 'importantForAccessibility' | 'accessibilityElementsHidden'>) {
@@ -56,8 +57,7 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false,
         {failed ? null : <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />}
         <Text
           style={[styles.message, failed && styles.failedMessage]}
-          accessibilityLiveRegion={failed ? 'assertive' : 'none'}
-          role={failed && Platform.OS === 'web' ? 'alert' : undefined}
+          {...(failed ? announcedProps('assertive') : { accessibilityLiveRegion: 'none' })}
         >
           {message}
         </Text>
@@ -88,21 +88,24 @@ export function LoginLogo() {
   );
 }
 
+/** The height of a small activity spinner. */
+const SMALL_SPINNER = 20;
+
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1, backgroundColor: theme.ink, overflow: 'hidden' },
   full: { minHeight: '100%' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   logo: { width: 228, height: 228 },
   mark: { width: 72, height: 72 },
-  spinner: { marginTop: 18 },
+  spinner: { marginTop: spacing.panel },
   // Where the spinner stood, so that the message does not jump up when it fails.
-  failedMessage: { marginTop: 18 + 20 },
+  failedMessage: { marginTop: spacing.panel + SMALL_SPINNER },
   message: {
-    marginTop: 14,
+    marginTop: spacing.roomy,
     color: theme.paper,
-    fontSize: 12,
+    fontSize: fontSize.label,
     letterSpacing: tracking.loader,
     textTransform: 'uppercase',
     textAlign: 'center',

@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   block: {
     alignSelf: 'stretch',
     minHeight: 50,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.panel,
+    paddingVertical: spacing.roomy,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 2,

@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.panel,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    padding: 18,
-    marginBottom: 16,
+    padding: spacing.panel,
+    marginBottom: spacing.lg,
   },
   frame: { width: '100%', alignSelf: 'center' },
   card: {

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.eyebrow,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   title: {
     color: theme.paper,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     lineHeight: 34,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   panelTitle: {
     color: theme.paper,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
-    marginBottom: 10,
+    marginBottom: spacing.snug,
   },
   section: {
     color: theme.gold,
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     color: theme.body,
     fontSize: fontSize.body,
     lineHeight: 24,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
 });

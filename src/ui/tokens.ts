@@ -5,12 +5,22 @@
 export const spacing = {
   /** Between a label and what it labels. */
   xs: 4,
+  /** Under a small heading, before the line or bar it heads. */
+  tight: 6,
   sm: 8,
+  /** Between stacked actions, and under a title that sits close to its text. */
+  snug: 10,
   md: 12,
+  /** Inside fields and compact controls beside their text; between a picture and its text. */
+  roomy: 14,
   /** Below a panel, between cards. */
   lg: 16,
+  /** Inside a panel, a card or a main button. */
+  panel: 18,
   /** The page's own inset. */
   page: 20,
+  /** Around a dialog, a loader or a form that has the screen to itself. */
+  xl: 24,
   /** Below the last block of a scrolling page. */
   pageEnd: 32,
 } as const;
@@ -20,10 +30,16 @@ export const fontSize = {
   micro: 11,
   label: 12,
   button: 13,
+  /** Secondary lines, notes and inline failures under the running text. */
+  note: 13,
+  /** Titles and control labels in tight places: a player's bar and controls, a progress line. */
+  compact: 14,
   body: 15,
   lead: 16,
   panelTitle: 17,
   heading: 20,
+  /** The title of a dialog or of a sheet over the page. */
+  dialogTitle: 22,
   lessonTitle: 24,
   title: 28,
 } as const;

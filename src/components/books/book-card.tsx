@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.border,
   },
   star: { color: theme.gold, fontSize: 34 },
-  text: { padding: 18 },
+  text: { padding: spacing.panel },
   title: {
     color: theme.paper,
     fontSize: fontSize.panelTitle,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
-import { CloseButton, KitPressable, ModalFrame, shade, theme, tracking, videoGround } from '@/ui';
+import { CloseButton, KitPressable, ModalFrame, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */
@@ -27,7 +27,7 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
     <ModalFrame testID="full-screen-video" animation="fade" overlay={false} onRequestClose={onClose}>
       <View style={styles.screen}>
         {landscape ? null : (
-          <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+          <View style={[styles.header, { paddingTop: insets.top + spacing.snug }]}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title || 'Video Lesson'}
             </Text>
@@ -65,15 +65,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.snug,
     backgroundColor: theme.deep,
   },
   title: {
     flex: 1,
     color: theme.paper,
-    fontSize: 14,
+    fontSize: fontSize.compact,
     fontWeight: '600',
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.label,
     textTransform: 'uppercase',
-    marginBottom: 6,
+    marginBottom: spacing.tight,
   },
   lessonTitle: { fontSize: fontSize.lessonTitle, lineHeight: 30, marginBottom: spacing.lg },
   navigation: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },

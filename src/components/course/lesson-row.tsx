@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, fontSize, shade, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, shade, spacing, theme, tracking } from '@/ui';
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -52,22 +52,22 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.section,
     textTransform: 'uppercase',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.page,
+    paddingBottom: spacing.sm,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 14,
+    gap: spacing.roomy,
     minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.page,
     borderLeftWidth: 3,
     borderLeftColor: 'transparent',
   },
   rowSelected: { backgroundColor: shade.selected, borderLeftColor: theme.gold },
-  number: { color: theme.gold, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
-  lessonTitle: { flex: 1, color: theme.body, fontSize: 15, lineHeight: 22 },
+  number: { color: theme.gold, fontSize: fontSize.note, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
+  lessonTitle: { flex: 1, color: theme.body, fontSize: fontSize.body, lineHeight: 22 },
   lessonTitleSelected: { color: theme.paper },
 });

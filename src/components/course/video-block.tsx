@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
-import { KitPressable, theme, tracking, videoGround } from '@/ui';
+import { KitPressable, fontSize, spacing, theme, tracking, videoGround } from '@/ui';
 
 export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
 
@@ -60,15 +60,15 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
+  block: { marginBottom: spacing.lg },
   box: { backgroundColor: videoGround, overflow: 'hidden' },
   view: { flex: 1, backgroundColor: videoGround },
-  error: { color: theme.dim, fontSize: 13, lineHeight: 20, marginTop: 10 },
+  error: { color: theme.dim, fontSize: fontSize.note, lineHeight: 20, marginTop: spacing.snug },
   expand: {
     alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  expandLabel: { color: theme.gold, fontSize: 12, fontWeight: '600', letterSpacing: tracking.button },
+  expandLabel: { color: theme.gold, fontSize: fontSize.label, fontWeight: '600', letterSpacing: tracking.button },
 });

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingVertical: spacing.md,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.roomy,
     marginTop: spacing.sm,
     borderWidth: 1,
     borderColor: theme.border,

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.roomy,
     paddingHorizontal: spacing.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,

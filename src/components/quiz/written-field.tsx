@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 132,
     marginTop: spacing.sm,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.roomy,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
     borderWidth: 1,

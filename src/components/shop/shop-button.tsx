@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, fontSize, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
 
 type ShopButtonProps = {
   title: string;
@@ -27,8 +27,8 @@ export function ShopButton({ title, onPress, filled = false, hint }: ShopButtonP
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.roomy,
+    paddingVertical: spacing.snug,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 2,

@@ -25,7 +25,9 @@ import {
   Screen,
   SplashBackdrop,
   Title,
+  fontSize,
   shade,
+  spacing,
   theme,
   useResponsive,
 } from '@/ui';
@@ -177,20 +179,20 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: 24 },
+  column: { flexGrow: 1, paddingHorizontal: spacing.xl },
   columnCentred: { justifyContent: 'center' },
   columnKeyboard: { justifyContent: 'flex-start' },
-  eyebrow: { textAlign: 'center', marginTop: 18 },
+  eyebrow: { textAlign: 'center', marginTop: spacing.panel },
   title: { textAlign: 'center' },
   lead: { textAlign: 'center' },
   form: {
-    marginTop: 24,
-    padding: 18,
+    marginTop: spacing.xl,
+    padding: spacing.panel,
     backgroundColor: shade.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
-  formKeyboard: { marginTop: 8 },
-  gap: { height: 10 },
-  note: { color: theme.dim, textAlign: 'center', marginTop: 24, marginBottom: 10, fontSize: 13 },
+  formKeyboard: { marginTop: spacing.sm },
+  gap: { height: spacing.snug },
+  note: { color: theme.dim, textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.snug, fontSize: fontSize.note },
 });

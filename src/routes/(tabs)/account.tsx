@@ -5,7 +5,7 @@ import { getMe, logout } from '@/api';
 import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
 import { studentFromPayload, type Student } from '@/normalise';
-import { Body, BrandLoader, Eyebrow, FailurePanel, OutlineButton, Panel, Screen, Title, fontSize, theme } from '@/ui';
+import { Body, BrandLoader, Eyebrow, FailurePanel, OutlineButton, Panel, Screen, Title, fontSize, spacing, theme } from '@/ui';
 
 const UNNAMED = 'Your Account';
 const NOBODY: Student = studentFromPayload(undefined, UNNAMED);
@@ -45,5 +45,5 @@ export default function Account() {
 }
 
 const styles = StyleSheet.create({
-  email: { color: theme.gold, fontSize: fontSize.lead, marginBottom: 10 },
+  email: { color: theme.gold, fontSize: fontSize.lead, marginBottom: spacing.snug },
 });

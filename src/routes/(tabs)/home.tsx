@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
-    marginBottom: 6,
+    marginBottom: spacing.tight,
   },
-  progress: { color: theme.dim, fontSize: 14, marginBottom: spacing.lg },
-  actions: { gap: 10 },
+  progress: { color: theme.dim, fontSize: fontSize.compact, marginBottom: spacing.lg },
+  actions: { gap: spacing.snug },
 });

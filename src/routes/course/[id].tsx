@@ -163,7 +163,7 @@ export default function CourseScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: spacing.page },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.roomy, marginBottom: spacing.page },
   heroText: { flex: 1 },
   heroEyebrow: { marginBottom: spacing.xs },
   heroTitle: { marginBottom: 0 },
