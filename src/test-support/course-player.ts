@@ -1,13 +1,14 @@
 // The course player's payloads, windows and the questions its tests ask of the screen. The test
 // file mocks '@/api', '@/platform/web-view' (with the web-view double) and 'expo-audio' (with the
 // audio double); these helpers lean on those mocks.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { completeLesson, getCoursePlayer, type JsonValue } from '@/api';
 import { settings } from '@/settings';
 import { resetAudio } from '@/test-support/expo-audio-double';
 import { settle } from '@/test-support/promises';
+import { setWindow } from '@/test-support/screen';
 import { onlyWebView, resetWebViews } from '@/test-support/web-view-double';
 
 export const NO_LESSONS = 'No lessons are available in this Vessar yet.';
@@ -31,10 +32,7 @@ export function course(...sections: [string, LessonFixture[]][]): JsonValue {
   return { sections: sections.map(([title, lessons], i) => ({ id: i + 1, title, lessons })) };
 }
 
-export function setWindow(width: number, height: number) {
-  const metrics = { width, height, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: metrics, screen: metrics }));
-}
+export { setWindow };
 
 export async function openCourse(payload: JsonValue, id = '7') {
   jest.mocked(getCoursePlayer).mockResolvedValue(payload);

@@ -1,5 +1,12 @@
 // What a student sees and presses, for screen tests.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+/** The app's window is this size from now on, as on another device or after a turn. */
+export function setWindow(width: number, height: number): void {
+  const metrics = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
 
 /** Presses the button of that name, as a student taps it. */
 export function press(name: string | RegExp): void {

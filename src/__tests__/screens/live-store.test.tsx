@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Dimensions } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { getShopConfig, type JsonValue } from '@/api';
@@ -12,7 +11,7 @@ import PublicStoreScreen from '@/routes/store';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
-import { press } from '@/test-support/screen';
+import { press, setWindow } from '@/test-support/screen';
 import { addressOf, mountedWebViews, onlyWebView, resetWebViews, webViewsCreated } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
@@ -25,8 +24,7 @@ const SHOP_PAGE = settings.WEB_SHOP_URL;
 const SITE = settings.SITE_ORIGIN;
 
 function setWidth(width: number) {
-  const metrics = { width, height: 800, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+  setWindow(width, 800);
 }
 
 beforeEach(() => {

@@ -1,18 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { setWindow } from '@/test-support/screen';
 import { BrandLoader, ContentFrame, FailurePanel, GoldButton, OutlineButton, useResponsive } from '@/ui';
 
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(() => ({ width: 390, height: 844, scale: 2, fontScale: 1 })),
-}));
-
-const windowOf = useWindowDimensions as jest.MockedFunction<typeof useWindowDimensions>;
-
-function setWindow(width: number, height = 900) {
-  windowOf.mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-}
+beforeEach(() => setWindow(390, 844));
 
 describe('GoldButton', () => {
   test('calls onPress when pressed', () => {
@@ -60,7 +52,7 @@ describe('ContentFrame', () => {
     [720, true, 1040, 20],
     [1366, true, 1040, 20],
   ])('at %i points (wide %s) is at most %i wide with a %i-point inset', (width, wide, maxWidth, inset) => {
-    setWindow(width);
+    setWindow(width, 900);
     render(
       <ContentFrame wide={wide}>
         <Text>Inside</Text>
@@ -73,7 +65,7 @@ describe('ContentFrame', () => {
   });
 
   test("the caller's style wins", () => {
-    setWindow(1000);
+    setWindow(1000, 900);
     render(
       <ContentFrame style={{ maxWidth: 500 }}>
         <Text>Inside</Text>
@@ -128,7 +120,6 @@ describe('useResponsive', () => {
     setWindow(390, 844);
     render(<Probe />);
     setWindow(844, 390);
-    screen.rerender(<Probe />);
     expect(screen.getByText('844x390 tablet:true large:false')).toBeTruthy();
   });
 });
