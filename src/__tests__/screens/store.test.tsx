@@ -18,6 +18,7 @@ import {
   onlyWebView as checkoutView,
   resetWebViews,
   webViewsCreated,
+  type MountedWebView,
 } from '@/test-support/web-view-double';
 
 jest.mock('@/api');
@@ -387,16 +388,17 @@ describe('the checkout view', () => {
     return checkoutView();
   }
 
-  test('opens with scripts, storage and cookies, in one window, with a loader for the first page', async () => {
+  // What the checkout needs of the device's web view to keep a basket and take a payment.
+  test.each<[string, keyof MountedWebView['props'], boolean]>([
+    ["runs the shop's own scripts", 'javaScriptEnabled', true],
+    ['keeps the basket in the page storage', 'domStorageEnabled', true],
+    ["sends the site's cookies", 'sharedCookiesEnabled', true],
+    ["sends the payment provider's cookies", 'thirdPartyCookiesEnabled', true],
+    ["loads a page's new window in the same view, where the navigation policy sees it", 'setSupportMultipleWindows', false],
+    ['shows a loader until its first page is there', 'startInLoadingState', true],
+  ])('%s', async (_behaviour, setting, value) => {
     const view = await openCheckout();
-    expect(view.props).toMatchObject({
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      sharedCookiesEnabled: true,
-      thirdPartyCookiesEnabled: true,
-      setSupportMultipleWindows: false,
-      startInLoadingState: true,
-    });
+    expect(view.props[setting]).toBe(value);
   });
 
   test('keeps site pages inside, hands other hosts to the system and drops what is no page', async () => {
