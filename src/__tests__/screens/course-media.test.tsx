@@ -111,21 +111,24 @@ describe('the media block', () => {
     }
   });
 
-  test('the video plays in a web view set up for the Vimeo player', async () => {
+  // What the Vimeo player needs of the device's web view to play.
+  test.each<[string, keyof MountedWebView['props'], unknown]>([
+    ['loads the player from any address its page leads to', 'originWhitelist', ['*']],
+    ["runs the player's scripts", 'javaScriptEnabled', true],
+    ['keeps what the player stores', 'domStorageEnabled', true],
+    ["sends the site's cookies", 'sharedCookiesEnabled', true],
+    ["sends the player's own cookies", 'thirdPartyCookiesEnabled', true],
+    ['lets the video go full screen', 'allowsFullscreenVideo', true],
+    ['plays the video inside the page', 'allowsInlineMediaPlayback', true],
+  ])('the video view %s', async (_behaviour, setting, value) => {
+    await openCourse(course(['Foundations', [{ id: 1, title: 'Arrival', ...video }]]));
+    expect(onlyWebView().props[setting]).toEqual(value);
+  });
+
+  test('the video plays in a page of its own around the Vimeo player', async () => {
     await openCourse(course(['Foundations', [{ id: 1, title: 'Arrival', ...video }]]));
 
     const { props } = onlyWebView();
-    expect(props).toEqual(
-      expect.objectContaining({
-        originWhitelist: ['*'],
-        javaScriptEnabled: true,
-        domStorageEnabled: true,
-        sharedCookiesEnabled: true,
-        thirdPartyCookiesEnabled: true,
-        allowsFullscreenVideo: true,
-        allowsInlineMediaPlayback: true,
-      }),
-    );
     // The page is set on the school's site, around the configured player.
     expect(htmlOf(onlyWebView())).toContain(`<base href="${settings.DOCUMENT_BASE_URL}">`);
     expect(htmlOf(onlyWebView())).toContain(`<iframe title="Video player" src="${PLAYER_URL}"`);
