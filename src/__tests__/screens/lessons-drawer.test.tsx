@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { completeLesson, type JsonValue } from '@/api';
 import { LessonBlock } from '@/components/course/lesson-block';
-import { LessonRow } from '@/components/course/lesson-row';
+import { LessonRow, lessonNumber } from '@/components/course/lesson-row';
 import {
   counter,
   course,
@@ -98,6 +98,42 @@ describe('the lessons drawer', () => {
     expect(counter()).toBe('LESSON 1 OF 6');
   });
 
+  /** A course of `count` lessons in sections of ten, as long courses come. */
+  function longCourse(count: number): JsonValue {
+    const sections: [string, LessonFixture[]][] = [];
+    for (let start = 0; start < count; start += 10) {
+      const size = Math.min(10, count - start);
+      sections.push([
+        `Part ${sections.length + 1}`,
+        Array.from({ length: size }, (_, i) => textLesson(start + i + 1, `Lesson ${start + i + 1}`)),
+      ]);
+    }
+    return course(...sections);
+  }
+
+  test.each<[number, [number, number]]>([
+    [5, [390, 844]],
+    [40, [1024, 1366]],
+    [400, [390, 844]],
+  ])(
+    'opened at the last of %i lessons (%j), the drawer holds the course from its first section and row 01',
+    async (count, [width, height]) => {
+      setWindow(width, height);
+      await openCourse(longCourse(count));
+      for (let step = 1; step < count; step += 1) press('Next →');
+      expect(counter()).toBe(`LESSON ${count} OF ${count}`);
+
+      press('View all lessons');
+      const drawer = within(screen.getByTestId('lessons-drawer'));
+      // What lies above the current lesson is there to scroll back to, in order, from the very top.
+      expect(drawer.getByText('Part 1')).toBeOnTheScreen();
+      const row = (position: number) => drawer.getByRole('button', { name: new RegExp(`^${lessonNumber(position)}(?!\\d)`) });
+      expect([0, 1, 2].map((position) => shown(row(position)))).toEqual(['01 | Lesson 1', '02 | Lesson 2', '03 | Lesson 3']);
+      // The current row is built too, marked, for the list to scroll to once it is laid out.
+      expect(row(count - 1)).toHaveProperty('props.accessibilityState.selected', true);
+    },
+  );
+
   test.each<[string, [number, number], unknown, number]>([
     ['a phone', [390, 844], '100%', 844 * 0.8],
     ['a tablet', [1024, 1366], 620, 1366 * 0.8],
@@ -164,7 +200,7 @@ describe('what each action redraws', () => {
     return Array.from({ length: count }, (_, i) => textLesson(i + 1, `Lesson ${i + 1}`));
   }
 
-  test('the closed drawer draws no rows, and opening it draws only those near the current lesson', async () => {
+  test('the closed drawer draws no rows, and opening it draws only a screenful of them', async () => {
     await openCourse(
       course(
         ['First', lessons(30)],
@@ -186,12 +222,15 @@ describe('what each action redraws', () => {
     expect(counter()).toBe('LESSON 41 OF 60');
     expect(rowsDrawn()).toEqual([]);
 
-    // Opened again, it starts a few rows above the current lesson, which is marked.
+    // Opened again far down, it is built from its first row down to a screenful past the current
+    // one (the list scrolls to it once laid out), and not to the end of the course.
     press('View all lessons');
     const drawer = within(screen.getByTestId('lessons-drawer'));
+    expect(drawer.getByRole('button', { name: /^01/ })).toBeOnTheScreen();
     expect(drawer.getByRole('button', { name: /^41/ })).toHaveProperty('props.accessibilityState.selected', true);
-    expect(drawer.queryByRole('button', { name: /^01/ })).toBeNull();
-    expect(Math.min(...rowsDrawn())).toBe(37);
+    const secondOpen = new Set(rowsDrawn());
+    for (let position = 0; position <= 40; position += 1) expect(secondOpen).toContain(position);
+    expect(secondOpen).not.toContain(59);
   });
 
   test('a lesson tap redraws the lesson block alone; a completion redraws it and the changed row', async () => {

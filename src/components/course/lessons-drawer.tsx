@@ -10,9 +10,15 @@ import { LessonRow, SectionRow } from './lesson-row';
 export { lessonNumber } from './lesson-row';
 
 const TABLET_SHEET_WIDTH = 620;
-/** Rows shown above the current lesson when the drawer opens, so the student sees where they came from. */
-const ROWS_ABOVE_CURRENT = 3;
-// A course can hold hundreds of lessons: only the rows near the screen are built.
+/**
+ * Where the current lesson's row stands when the drawer opens, as a share of the list's height:
+ * a third of the way down, so the lessons just before it show above it.
+ */
+const CURRENT_ROW_AT = 0.3;
+/** Frames the list may wait for its first rows to be measured before it places the current one. */
+const PLACING_TRIES = 30;
+// A course can hold hundreds of lessons: only the rows near the screen are built, and the rows
+// down to the current one when the drawer opens further down.
 const FIRST_ROWS = 16;
 const SCREENS_KEPT = 5;
 
@@ -65,11 +71,9 @@ const Sheet = memo(function Sheet({
   const entries = useMemo(() => entriesOf(sections, lessons), [sections, lessons]);
   const list = useRef<FlatList<Entry>>(null);
 
-  // Opened at the current lesson; later moves redraw only the rows whose selection changed.
-  const [startAt] = useState(() => {
-    const current = entries.findIndex((entry) => entry.kind === 'lesson' && entry.position === currentIndex);
-    return Math.max(0, current - ROWS_ABOVE_CURRENT);
-  });
+  // The row of the lesson on screen when the drawer opened; later moves redraw only the rows whose
+  // selection changed and leave the scroll where the student put it.
+  const [currentRow] = useState(() => entries.findIndex((entry) => entry.kind === 'lesson' && entry.position === currentIndex));
 
   const renderEntry: ListRenderItem<Entry> = useCallback(
     ({ item }) =>
@@ -87,11 +91,28 @@ const Sheet = memo(function Sheet({
     [currentIndex, onOpenLesson],
   );
 
-  // Rows far down are not measured yet: go to where the average row puts them, then try again.
-  const retryScroll = useCallback((info: { index: number; averageItemLength: number }) => {
-    list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
-    requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, animated: false }));
-  }, []);
+  // The list is built from its first row down to a screenful past the current one, so that every
+  // lesson above it is there to scroll back to, and the current row's place is known once the rows
+  // are measured: rows wrap and differ in height, and a place reckoned from an average row would
+  // miss it. When the list first knows its height it scrolls the current row into view.
+  const [firstRows] = useState(() => Math.max(FIRST_ROWS, currentRow + FIRST_ROWS));
+  const tries = useRef(0);
+  const showCurrentRow = useCallback(() => {
+    if (currentRow <= 0) return;
+    list.current?.scrollToIndex({ index: currentRow, viewPosition: CURRENT_ROW_AT, animated: false });
+  }, [currentRow]);
+  const placed = useRef(false);
+  const placeOnFirstLayout = useCallback(() => {
+    if (placed.current) return;
+    placed.current = true;
+    showCurrentRow();
+  }, [showCurrentRow]);
+  // The rows may be measured a frame after the list itself.
+  const retryScroll = useCallback(() => {
+    if (tries.current >= PLACING_TRIES) return;
+    tries.current += 1;
+    requestAnimationFrame(showCurrentRow);
+  }, [showCurrentRow]);
 
   return (
     <View
@@ -112,9 +133,9 @@ const Sheet = memo(function Sheet({
         keyExtractor={keyOf}
         renderItem={renderEntry}
         extraData={currentIndex}
-        initialScrollIndex={startAt > 0 ? startAt : undefined}
+        onLayout={placeOnFirstLayout}
         onScrollToIndexFailed={retryScroll}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={firstRows}
         windowSize={SCREENS_KEPT}
         style={styles.listBox}
         contentContainerStyle={styles.list}
