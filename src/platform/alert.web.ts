@@ -1,10 +1,11 @@
+import { closeOnBack } from '@/platform/browser-back';
 import { theme } from '@/ui/theme';
 
 /**
  * React Native's Alert does nothing in a browser, so the web build draws its own dialog over the
  * page: the title, the message and one "OK" button, announced as an alert dialog, closed by the
- * button, Enter or Escape. Alerts raised while one is open wait their turn. The device build shows
- * the system alert dialog instead.
+ * button, Enter, Escape or the browser's Back. Alerts raised while one is open wait their turn.
+ * The device build shows the system alert dialog instead.
  *
  * The dialog is plain DOM rather than a React component so that it can be raised from anywhere,
  * exactly like the native call, without a provider in the tree.
@@ -110,8 +111,11 @@ function showNext(): void {
   card.appendChild(row);
   backdrop.appendChild(card);
 
+  // Set once the dialog is on the page; its entry in the history goes when it closes, however it closes.
+  let releaseBack: () => void = () => undefined;
   const close = () => {
     document.removeEventListener('keydown', onKey, true);
+    releaseBack();
     backdrop.remove();
     returnFocus?.focus({ preventScroll: true });
     showNext();
@@ -130,6 +134,7 @@ function showNext(): void {
   button.addEventListener('click', close);
   document.addEventListener('keydown', onKey, true);
   document.body.appendChild(backdrop);
+  releaseBack = closeOnBack(close);
   button.focus({ preventScroll: true });
 }
 

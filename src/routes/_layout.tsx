@@ -8,6 +8,9 @@ import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
 import { SIGNED_IN_SCREENS, TAB_GROUP } from '@/auth/waiting-route';
 import { SessionGate } from '@/components/navigation/session-gate';
+// Read before the router starts listening to the browser's history, so that Back can close what
+// is open over a screen before the router hears of it.
+import '@/platform/browser-back';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
 

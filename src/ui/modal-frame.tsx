@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useBackCloses } from '@/hooks/use-back-closes';
 import { useReducedMotion } from '@/hooks/use-reduced-motion';
 
 /** A modal follows the device into any position, like the screens under it. */
@@ -23,9 +24,12 @@ type ModalFrameProps = {
 
 /**
  * The one frame of the app's modals (the lessons sheet, the full-screen video, the update notice):
- * drawn under the status bar, in every orientation, closed by the system back request.
+ * drawn under the status bar, in every orientation, closed by the system back request (and, in a
+ * browser, by Back).
  */
 export function ModalFrame({ children, onRequestClose, animation, overlay = true, visible = true, testID }: ModalFrameProps) {
+  // In a browser, Back is the back request: it closes the modal before it leaves the screen.
+  useBackCloses(visible, onRequestClose);
   const reducedMotion = useReducedMotion();
   return (
     <Modal

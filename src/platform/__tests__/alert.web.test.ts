@@ -3,6 +3,9 @@
  */
 import { showAlert } from '@/platform/alert.web';
 
+// The browser's own history, as the web build has it.
+jest.mock('@/platform/browser-back', () => jest.requireActual('@/platform/browser-back.web'));
+
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[role="alertdialog"]'));
 
 function dialogNamed(title: string): HTMLElement | undefined {
@@ -72,4 +75,23 @@ test('a message is shown as text, never read as markup', () => {
   expect(dialog.querySelector('img')).toBeNull();
   expect(dialog.querySelector('b')).toBeNull();
   expect(dialog.textContent).toContain('<img src=x onerror="alert(1)"> sent to <b>you</b>');
+});
+
+test("the browser's Back closes the dialog and stays on the page; the next dialog waits for its own Back", async () => {
+  const aMoment = () => new Promise((resolve) => setTimeout(resolve, 30));
+  await aMoment();
+  window.history.pushState({ id: 'lesson' }, '', '/course/101');
+  showAlert('Lesson complete', 'Your progress has been saved.');
+  showAlert('Progress could not be saved');
+
+  window.history.back();
+  await aMoment();
+  expect(dialogs().map((d) => d.querySelector('h2')?.textContent)).toEqual(['Progress could not be saved']);
+  expect(window.location.pathname).toBe('/course/101');
+
+  window.history.back();
+  await aMoment();
+  expect(dialogs()).toHaveLength(0);
+  expect(window.location.pathname).toBe('/course/101');
+  expect(window.history.state).toEqual({ id: 'lesson' });
 });
