@@ -47,18 +47,18 @@ test("shows the loader while the account loads, then the student's name and e-ma
   const answer = deferred<{ name: string; email: string }>();
   me.mockReturnValue(answer.promise);
   await openAccount();
-  expect(screen.getByText('Opening your account')).toBeTruthy();
+  expect(screen.getByText('Opening your account')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
 
   await act(async () => answer.resolve({ name: 'Ada Lovelace', email: 'ada@example.com' }));
   await settle();
-  expect(screen.getByText('Student Account')).toBeTruthy();
-  expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeTruthy();
-  expect(screen.getByText('ada@example.com')).toBeTruthy();
+  expect(screen.getByText('Student Account')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeOnTheScreen();
+  expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
   expect(
     screen.getByText('Your training access and progress are connected securely to your Solvane Institute account.'),
-  ).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   expect(screen.queryByText('Opening your account')).toBeNull();
 });
 
@@ -70,7 +70,7 @@ test.each([
 ])('an account with %s is titled "%s"', async (_label, title, account) => {
   me.mockResolvedValue(account);
   await openAccount();
-  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
 });
 
 test.each([
@@ -80,27 +80,27 @@ test.each([
 ])('an account with %s shows an empty line in its place', async (_label, account) => {
   me.mockResolvedValue(account);
   await openAccount();
-  expect(screen.getByText(/connected securely/)).toBeTruthy();
-  expect(screen.getByText('', { exact: true })).toBeTruthy();
+  expect(screen.getByText(/connected securely/)).toBeOnTheScreen();
+  expect(screen.getByText('', { exact: true })).toBeOnTheScreen();
   expect(screen.queryByText(/undefined|null|object/)).toBeNull();
 });
 
 test('a failed load shows the error panel; "Try again" shows the loader again, then the details', async () => {
   me.mockRejectedValueOnce(new Error('Token expired'));
   await openAccount();
-  expect(screen.getByText('Account unavailable')).toBeTruthy();
-  expect(screen.getByText('We could not open your account details right now.')).toBeTruthy();
+  expect(screen.getByText('Account unavailable')).toBeOnTheScreen();
+  expect(screen.getByText('We could not open your account details right now.')).toBeOnTheScreen();
   expect(screen.queryByText('Token expired')).toBeNull();
-  expect(screen.getByRole('header', { name: 'Your Account' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Your Account' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
 
   const retry = deferred<{ name: string; email: string }>();
   me.mockReturnValueOnce(retry.promise);
   press('Try again');
-  expect(screen.getByText('Opening your account')).toBeTruthy();
+  expect(screen.getByText('Opening your account')).toBeOnTheScreen();
   await act(async () => retry.resolve({ name: 'Ada Lovelace', email: 'ada@example.com' }));
   await settle();
-  expect(screen.getByText('ada@example.com')).toBeTruthy();
+  expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
   expect(screen.queryByText('Account unavailable')).toBeNull();
   expect(me).toHaveBeenCalledTimes(2);
 });
@@ -110,7 +110,7 @@ test('a retry that fails again shows the error panel again', async () => {
   await openAccount();
   press('Try again');
   await settle();
-  expect(screen.getByText('Account unavailable')).toBeTruthy();
+  expect(screen.getByText('Account unavailable')).toBeOnTheScreen();
   expect(me).toHaveBeenCalledTimes(2);
 });
 
@@ -131,7 +131,7 @@ describe('sign out', () => {
 
     expect(network).toHaveBeenCalledWith(expect.stringMatching(/\/auth\/logout$/), expect.objectContaining({ method: 'POST' }));
     expect(await getToken()).toBeNull();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
   });
 
@@ -153,7 +153,7 @@ describe('sign out', () => {
     await act(async () => answer.resolve(new Response('{}', { status: 200 })));
     await settle();
     await settle();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(signOuts()).toHaveLength(1);
     expect(await getToken()).toBeNull();
   });
@@ -163,12 +163,12 @@ describe('sign out', () => {
     me.mockRejectedValue(new Error('Token expired'));
     network.mockRejectedValue(new TypeError('Network request failed'));
     await openAccount();
-    expect(screen.getByText('Account unavailable')).toBeTruthy();
+    expect(screen.getByText('Account unavailable')).toBeOnTheScreen();
 
     press('Sign out');
     await settle();
     await settle();
     expect(await getToken()).toBeNull();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
   });
 });

@@ -125,7 +125,7 @@ test('a failed load shows the panel alone, and "Try again" shows the loader unti
   const retry = deferred<JsonValue>();
   announcements.mockReturnValueOnce(retry.promise);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(screen.getByText('Opening announcements')).toBeTruthy();
+  expect(screen.getByText('Opening announcements')).toBeOnTheScreen();
   expect(screen.queryByText('Announcements')).toBeNull();
 
   await act(async () => retry.resolve({ announcements: [{ title: 'Back again' }] }));

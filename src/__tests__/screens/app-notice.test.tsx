@@ -53,7 +53,7 @@ describe('an answer that asks for no card', () => {
     ['only unset flags', { enabled: false, visible: 0, show: '', update_available: null, title: 'New version' }],
   ])('shows nothing for %s', async (_label, notice) => {
     await openJourneyWith(notice);
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-notice')).toBeNull();
   });
 
@@ -62,7 +62,7 @@ describe('an answer that asks for no card', () => {
     renderRouter(routes, { initialUrl: '/home' });
     await settle();
     expect(screen.queryByTestId('app-notice')).toBeNull();
-    expect(screen.getByText('Your library is waiting')).toBeTruthy();
+    expect(screen.getByText('Your library is waiting')).toBeOnTheScreen();
     expect(getAppNoticeMock).toHaveBeenCalledTimes(1);
   });
 });
@@ -110,7 +110,7 @@ describe('the card', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     expect(screen.queryByTestId('app-notice')).toBeNull();
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
   });
 
   test('an address that is no store or web page is not handed to the system, and the card stays', async () => {
@@ -163,7 +163,7 @@ describe('with the journey reloading', () => {
     late.resolve({ enabled: true, title: 'New version' });
     await settle();
     expect(getAppNoticeMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-notice')).toBeNull();
   });
 });

@@ -58,7 +58,7 @@ describe('the book reader', () => {
     const answer = deferred<JsonValue>();
     bookFetch.mockReturnValue(answer.promise);
     await openReader();
-    expect(screen.getByRole('progressbar', { name: 'Opening book' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening book' })).toBeOnTheScreen();
     expect(bookFetch).toHaveBeenCalledWith('field-notes');
 
     answer.resolve(FIELD_NOTES);
@@ -100,7 +100,7 @@ describe('the book reader', () => {
 
     // Last, as it takes the test renderer's screen for itself.
     render(<>{shown.props.renderLoading?.()}</>);
-    expect(screen.getByLabelText('Loading the book')).toBeTruthy();
+    expect(screen.getByLabelText('Loading the book')).toBeOnTheScreen();
   });
 
   test.each<[string, string, JsonValue]>([
@@ -118,7 +118,7 @@ describe('the book reader', () => {
     const next = deferred<JsonValue>();
     bookFetch.mockReturnValueOnce(next.promise);
     act(() => router.setParams({ id: 'letters' }));
-    expect(screen.getByRole('progressbar', { name: 'Opening book' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening book' })).toBeOnTheScreen();
     expect(bookFetch).toHaveBeenLastCalledWith('letters');
 
     next.resolve({ slug: 'letters', title: 'Letters', html: '', content: '<p>Dear friend</p>' });

@@ -53,7 +53,7 @@ describe('the books list', () => {
     const answer = deferred<JsonValue>();
     booksFetch.mockReturnValue(answer.promise);
     await openBooks();
-    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeOnTheScreen();
 
     answer.resolve(SHELF);
     await settle();
@@ -111,7 +111,7 @@ describe('the books list', () => {
     const retry = deferred<JsonValue>();
     booksFetch.mockReturnValueOnce(retry.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening the reading room' })).toBeOnTheScreen();
     retry.resolve(SHELF);
     await settle();
     expect(page()).toEqual(expect.arrayContaining(['Field Notes', 'The Quiet Hour']));
@@ -148,6 +148,6 @@ describe('opening a book', () => {
     booksFetch.mockResolvedValue([{ id: 'atlas', title: 'Atlas', ...addresses }]);
     await openBooks();
     fireEvent.press(card('Atlas'));
-    expect(await screen.findByText(target)).toBeTruthy();
+    expect(await screen.findByText(target)).toBeOnTheScreen();
   });
 });

@@ -102,12 +102,12 @@ describe('the list', () => {
     list.mockRejectedValueOnce(new Error('offline'));
     await openCertificates();
     expect(page()).toEqual([...HEADING, ...UNAVAILABLE]);
-    expect(screen.getByRole('header', { name: 'CERTIFICATES UNAVAILABLE' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'CERTIFICATES UNAVAILABLE' })).toBeOnTheScreen();
 
     const retry = deferred<JsonValue>();
     list.mockReturnValueOnce(retry.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('Opening your certificates')).toBeTruthy();
+    expect(screen.getByText('Opening your certificates')).toBeOnTheScreen();
     expect(screen.queryByText('Certificates')).toBeNull();
 
     await act(async () => retry.resolve({ certificates: [{ course_id: 7, course_name: 'Stillness' }] }));

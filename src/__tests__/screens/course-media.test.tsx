@@ -170,7 +170,7 @@ describe('the media block', () => {
 
     expect(
       screen.getByText('This assessment is part of your Vessar journey. Complete it here in the app when you are ready.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     press('Begin Quiz');
     expect(rendered.getPathname()).toBe('/quiz/31');
     // The assessment screen starts its own load; let it settle inside the test.
@@ -193,12 +193,12 @@ describe('the video and full screen', () => {
   ])('after %s the note stays under the box, across full screen, until another lesson opens', async (_label, fail) => {
     await openCourse(videoCourse);
     act(() => fail(onlyWebView()));
-    expect(screen.getByText(VIDEO_FAILED)).toBeTruthy();
-    expect(screen.getByTestId('app-web-view')).toBeTruthy();
+    expect(screen.getByText(VIDEO_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('app-web-view')).toBeOnTheScreen();
 
     press('Expand video full screen');
     press('Close video');
-    expect(screen.getByText(VIDEO_FAILED)).toBeTruthy();
+    expect(screen.getByText(VIDEO_FAILED)).toBeOnTheScreen();
 
     press('Next →');
     expect(screen.queryByText(VIDEO_FAILED)).toBeNull();
@@ -249,18 +249,18 @@ describe('the video and full screen', () => {
     press('Expand video full screen');
     const modal = within(screen.getByTestId('full-screen-video'));
 
-    expect(modal.getByText('Arrival')).toBeTruthy();
-    expect(modal.getByText('CLOSE ×')).toBeTruthy();
+    expect(modal.getByText('Arrival')).toBeOnTheScreen();
+    expect(modal.getByText('CLOSE ×')).toBeOnTheScreen();
     expect(modal.queryByRole('button', { name: 'Close full screen video' })).toBeNull();
 
     setWindow(844, 390);
     expect(modal.queryByText('Arrival')).toBeNull();
     expect(modal.queryByText('CLOSE ×')).toBeNull();
     const floating = modal.getByRole('button', { name: 'Close full screen video' });
-    expect(within(floating).getByText('×')).toBeTruthy();
+    expect(within(floating).getByText('×')).toBeOnTheScreen();
 
     setWindow(390, 844);
-    expect(modal.getByText('CLOSE ×')).toBeTruthy();
+    expect(modal.getByText('CLOSE ×')).toBeOnTheScreen();
 
     setWindow(844, 390);
     press('Close full screen video');
@@ -271,7 +271,7 @@ describe('the video and full screen', () => {
   test('the system back request leaves full screen; an untitled lesson is headed "Video Lesson"', async () => {
     await openCourse(course(['Foundations', [{ id: 1, title: '', video_url: `https://vimeo.com/${VIDEO_ID}` }]]));
     press('Expand video full screen');
-    expect(within(screen.getByTestId('full-screen-video')).getByText('Video Lesson')).toBeTruthy();
+    expect(within(screen.getByTestId('full-screen-video')).getByText('Video Lesson')).toBeOnTheScreen();
 
     fireEvent(screen.getByTestId('full-screen-video'), 'requestClose');
     expect(screen.queryByTestId('full-screen-video')).toBeNull();
@@ -299,7 +299,7 @@ describe('audio lessons', () => {
     press('Next →');
     expect(createdPlayers).toEqual([first]);
     expect(first.takeCalls()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'PAUSE' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PAUSE' })).toBeOnTheScreen();
 
     press('Next →');
     expect(createdPlayers).toHaveLength(2);

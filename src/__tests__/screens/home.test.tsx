@@ -86,7 +86,7 @@ describe('the journey page', () => {
   ])('greets a student with %s', async (_label, me, title) => {
     getMeMock.mockResolvedValue(me);
     await openJourney();
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 
   test('the featured course shows its thumbnail, else its artwork, else no picture', async () => {
@@ -119,7 +119,7 @@ describe('the journey page', () => {
     getLibraryMock.mockResolvedValue(payload);
     await openJourney();
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(target)).toBeTruthy();
+    expect(await screen.findByText(target)).toBeOnTheScreen();
   });
 });
 
@@ -166,9 +166,9 @@ describe('reloading', () => {
     getLibraryMock.mockResolvedValue([{ id: 9, title: 'Quiet Mind' }]);
     trigger();
     expect(getMeMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Opening your journey')).toBeTruthy();
+    expect(screen.getByText('Opening your journey')).toBeOnTheScreen();
     // Under the tab bar the loader is the compact one, with the brand mark rather than the full logo.
-    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Stillness')).toBeNull();
 
     me.resolve({ name: 'Grace' });
@@ -201,7 +201,7 @@ describe('reloading', () => {
   test('a return to the foreground reloads it behind another tab, until the screen has gone', async () => {
     await openJourney();
     switchTo('/announcements');
-    expect(await screen.findByText('News screen')).toBeTruthy();
+    expect(await screen.findByText('News screen')).toBeOnTheScreen();
 
     getMeMock.mockClear();
     appState.returnToForeground();

@@ -59,15 +59,15 @@ test.each([
   if (stored instanceof Error) tokenRead.mockRejectedValue(stored);
   else tokenRead.mockResolvedValue(stored);
   renderGate();
-  expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+  expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
   await settle();
 
   act(() => jest.advanceTimersByTime(1199));
-  expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+  expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
   expect(screen.queryByText(target)).toBeNull();
 
   act(() => jest.advanceTimersByTime(1));
-  expect(await screen.findByText(target)).toBeTruthy();
+  expect(await screen.findByText(target)).toBeOnTheScreen();
   expect(screen.queryByText('Entering the Vessars')).toBeNull();
   leaveSignIn();
 });
@@ -78,14 +78,14 @@ test('a read slower than 1200 ms leads on at once, with no wait added', async ()
   renderGate();
 
   act(() => jest.advanceTimersByTime(3000));
-  expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+  expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
 
   await act(async () => {
     read.resolve('abc123');
     await Promise.resolve();
   });
   act(() => jest.advanceTimersByTime(0));
-  expect(await screen.findByText('Journey screen')).toBeTruthy();
+  expect(await screen.findByText('Journey screen')).toBeOnTheScreen();
 });
 
 test('the gate replaces itself: going back from the target does not return to it', async () => {
@@ -93,7 +93,7 @@ test('the gate replaces itself: going back from the target does not return to it
   renderGate();
   await settle();
   act(() => jest.advanceTimersByTime(1200));
-  expect(await screen.findByText('Journey screen')).toBeTruthy();
+  expect(await screen.findByText('Journey screen')).toBeOnTheScreen();
   expect(router.canGoBack()).toBe(false);
 });
 
@@ -135,7 +135,7 @@ describe('the root stack', () => {
     await settle();
     act(() => router.push('/books'));
     await settle();
-    expect(screen.getByText('Reading room screen')).toBeTruthy();
+    expect(screen.getByText('Reading room screen')).toBeOnTheScreen();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
@@ -164,7 +164,7 @@ describe('the root stack', () => {
     });
     renderRouter(routes, { initialUrl: '/' });
     await settle();
-    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
+    expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setStyle).toHaveBeenCalledTimes(1);
   });
@@ -176,7 +176,7 @@ describe('the root stack', () => {
     expect(screen.queryByText('Journey screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Sign-in screen', { includeHiddenElements: true })).toBeNull();
     act(() => jest.advanceTimersByTime(1200));
-    expect(await screen.findByText('Journey screen')).toBeTruthy();
+    expect(await screen.findByText('Journey screen')).toBeOnTheScreen();
   });
 
   test.each([
@@ -195,13 +195,13 @@ describe('the root stack', () => {
       renderRouter(routeMap({ index: Index, '(auth)/index': SignIn }), { initialUrl: '/' });
       await settle();
 
-      expect(screen.getByText('Entering the Vessars')).toBeTruthy();
-      expect(screen.getByText('Sign-in screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
+      expect(screen.getByText('Sign-in screen', { includeHiddenElements: true })).toBeOnTheScreen();
       // Neither seen nor read out while the loader is up.
       expect(screen.queryByText('Sign-in screen')).toBeNull();
 
       act(() => jest.advanceTimersByTime(1200));
-      expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+      expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
       expect(screen.queryByText('Entering the Vessars')).toBeNull();
       expect(mounts).toHaveBeenCalledTimes(1);
       leaveSignIn();
@@ -224,7 +224,7 @@ describe('the root stack', () => {
   ])('%s (%s) has the header %p', async (url, content, title) => {
     renderRouter(routes, { initialUrl: url });
     await settle();
-    expect(screen.getByText(content)).toBeTruthy();
+    expect(screen.getByText(content)).toBeOnTheScreen();
     const header = topHeader();
     if (title === null) {
       expect(header.hidden).toBe(true);

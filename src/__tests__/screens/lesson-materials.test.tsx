@@ -118,7 +118,7 @@ describe('the materials block', () => {
       ]),
     );
 
-    expect(screen.getByRole('header', { name: 'LESSON MATERIALS' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'LESSON MATERIALS' })).toBeOnTheScreen();
     expect(screen.getAllByText(/^PDF/, AS_WRITTEN).map((row) => row.props.children)).toEqual([
       'PDF  ·  Workbook',
       'PDF  ·  Checklist',
@@ -138,7 +138,7 @@ describe('the materials block', () => {
   ])('a material with %s is listed and opens in the PDF reader under its title', async (_label, name, listed, title) => {
     await openCourse(course([{ name, url: WORKBOOK }]));
 
-    expect(screen.getByText(`PDF  ·  ${listed}`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`PDF  ·  ${listed}`, AS_WRITTEN)).toBeOnTheScreen();
     press('OPEN PDF');
     await settle();
 

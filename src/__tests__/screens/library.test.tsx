@@ -94,7 +94,7 @@ describe('the library page', () => {
     getLibraryMock.mockResolvedValue(MIXED);
     await openLibrary();
     fireEvent.press(screen.getByText(title));
-    expect(await screen.findByText(target)).toBeTruthy();
+    expect(await screen.findByText(target)).toBeOnTheScreen();
   });
 
   test('a card shows its thumbnail, else the artwork its title names, else an empty square', async () => {
@@ -145,7 +145,7 @@ describe('a large library', () => {
     getLibraryMock.mockResolvedValue({ courses: owned, available_courses: offered });
     await openLibrary();
     const list = screen.getByTestId('library-list');
-    expect(screen.getByText('Owned 1')).toBeTruthy();
+    expect(screen.getByText('Owned 1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').length).toBeLessThan(20);
     expect(screen.queryByText('Offered 150')).toBeNull();
 
@@ -163,7 +163,7 @@ describe('a large library', () => {
       // The list builds what a scroll brings into view in its next batch.
       act(() => jest.advanceTimersByTime(100));
     }
-    expect(screen.getByText('Offered 150')).toBeTruthy();
+    expect(screen.getByText('Offered 150')).toBeOnTheScreen();
     // Beyond the first screenful, which stays for a quick way back to the top, the cards left far
     // above are let go again.
     expect(screen.queryByText('Owned 60')).toBeNull();
@@ -178,7 +178,7 @@ describe('reloading', () => {
     getLibraryMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await openLibrary();
     expect(getLibraryMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Opening your library')).toBeTruthy();
+    expect(screen.getByText('Opening your library')).toBeOnTheScreen();
 
     second.resolve([{ id: 1, title: 'Stillness' }]);
     await settle();
@@ -203,9 +203,9 @@ describe('reloading', () => {
     getLibraryMock.mockClear().mockReturnValue(pending.promise);
     trigger();
     expect(getLibraryMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Opening your library')).toBeTruthy();
+    expect(screen.getByText('Opening your library')).toBeOnTheScreen();
     // Under the tab bar the loader is the compact one, with the brand mark rather than the full logo.
-    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Stillness')).toBeNull();
 
     pending.resolve([{ id: 2, title: 'Quiet Mind' }]);
@@ -239,7 +239,7 @@ describe('reloading', () => {
   test('a return to the foreground reloads it behind another tab, until the screen has gone', async () => {
     await openLibrary();
     switchTo('/announcements');
-    expect(await screen.findByText('News screen')).toBeTruthy();
+    expect(await screen.findByText('News screen')).toBeOnTheScreen();
 
     getLibraryMock.mockClear();
     appState.returnToForeground();
@@ -274,6 +274,6 @@ describe('reloading', () => {
   test('a payload the normaliser cannot read counts as a failed load', async () => {
     getLibraryMock.mockResolvedValue([null]);
     await openLibrary();
-    expect(screen.getByText('Your library could not be opened')).toBeTruthy();
+    expect(screen.getByText('Your library could not be opened')).toBeOnTheScreen();
   });
 });

@@ -55,13 +55,13 @@ describe('the public store screen', () => {
       screen.getByText(
         'Browse, buy, and upgrade inside the app. Secure payment-provider windows may still open externally when required.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(address()).toBe(SHOP_PAGE);
     expect(config).toHaveBeenCalledTimes(1);
 
     press('SIGN IN');
     await settle();
-    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
     expect(mountedWebViews()).toHaveLength(0);
   });
 
@@ -81,7 +81,7 @@ describe('the toolbar', () => {
     setWidth(width);
     render(<LiveStore />);
     await settle();
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 
   test('turning the device across 420 points switches the title', async () => {
@@ -89,9 +89,9 @@ describe('the toolbar', () => {
     render(<LiveStore />);
     await settle();
     setWidth(844);
-    expect(screen.getByRole('header', { name: 'Training Shop' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Training Shop' })).toBeOnTheScreen();
     setWidth(390);
-    expect(screen.getByRole('header', { name: 'Shop' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Shop' })).toBeOnTheScreen();
   });
 
   test.each<[string, boolean, boolean | undefined, boolean]>([

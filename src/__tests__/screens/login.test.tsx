@@ -46,7 +46,7 @@ afterEach(() => {
 async function openSignIn() {
   renderRouter(routes, { initialUrl: '/(auth)' });
   await settle();
-  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
 }
 
 function type(field: string, text: string) {
@@ -64,7 +64,7 @@ describe('password sign-in', () => {
     await settle();
 
     expect(api.loginWithPassword).toHaveBeenCalledWith('ada@example.com', ' secret ');
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
     // Replaced, not pushed: going back cannot return to sign-in.
     expect(router.canGoBack()).toBe(false);
   });
@@ -80,9 +80,9 @@ describe('password sign-in', () => {
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Sign-in unsuccessful', 'Please check your login details and try again.');
-    expect(screen.getByDisplayValue('ada')).toBeTruthy();
-    expect(screen.getByDisplayValue('wrong')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByDisplayValue('ada')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   });
 });
 
@@ -134,7 +134,7 @@ describe('link request', () => {
     await settle();
 
     expect(alert).toHaveBeenCalledWith('We could not send your link', 'Please check your email address and try again.');
-    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+    expect(screen.getByDisplayValue('ada@example.com')).toBeOnTheScreen();
   });
 });
 
@@ -145,10 +145,10 @@ test('switching modes back and forth keeps all three texts', async () => {
   type('Email or username', 'ada');
   type('Password', 'secret ');
   press('Use email link instead');
-  expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+  expect(screen.getByDisplayValue('ada@example.com')).toBeOnTheScreen();
   press('Sign in with password instead');
-  expect(screen.getByDisplayValue('ada')).toBeTruthy();
-  expect(screen.getByDisplayValue('secret ')).toBeTruthy();
+  expect(screen.getByDisplayValue('ada')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('secret ')).toBeOnTheScreen();
 });
 
 describe('while a request runs', () => {
@@ -164,13 +164,13 @@ describe('while a request runs', () => {
 
     const button = screen.getByRole('button', { name: title });
     expect(screen.queryByText(title)).toBeNull();
-    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('gold-button-spinner')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(call()).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.reject(new Error('offline')));
     await settle();
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   test('the mode can still be switched, and the shared flag holds the other button too', async () => {
@@ -178,7 +178,7 @@ describe('while a request runs', () => {
     await openSignIn();
     press('Email me a login link');
     press('Sign in with password instead');
-    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('gold-button-spinner')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(api.loginWithPassword).not.toHaveBeenCalled();
   });
@@ -195,7 +195,7 @@ describe('sign-in links', () => {
     await settle();
 
     expect(api.consumeMagicLink).toHaveBeenCalledWith('tok-123');
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
   });
 
@@ -210,7 +210,7 @@ describe('sign-in links', () => {
     await settle();
     expect(api.consumeMagicLink).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
   });
 
   test('a link that cannot be used shows the fixed alert and leaves the screen usable', async () => {
@@ -221,8 +221,8 @@ describe('sign-in links', () => {
     await settle();
 
     expect(alert).toHaveBeenCalledWith('This link could not be opened', 'Please request a new secure login link and try again.');
-    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
-    expect(screen.getByText('Email me a login link')).toBeTruthy();
+    expect(screen.getByDisplayValue('ada@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Email me a login link')).toBeOnTheScreen();
   });
 
   test('the launch link is handled on every mount, but its one-time token is sent once per run', async () => {
@@ -230,12 +230,12 @@ describe('sign-in links', () => {
     api.consumeMagicLink.mockResolvedValueOnce({ token: 'session' });
     renderRouter(routes, { initialUrl: '/(auth)' });
     await settle();
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
 
     // Signed out later in the same run: the system still reports the same launch link.
     act(() => router.replace('/(auth)'));
     await settle();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(api.consumeMagicLink.mock.calls).toEqual([['tok-launch']]);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -252,7 +252,7 @@ describe('sign-in links', () => {
     act(() => router.replace('/(auth)'));
     await settle();
     expect(api.consumeMagicLink.mock.calls).toEqual([['tok-first'], ['tok-second']]);
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
   });
 
   test('the screen stops listening when it goes', async () => {
@@ -262,7 +262,7 @@ describe('sign-in links', () => {
     press('Sign in with password instead');
     press('Sign in');
     await settle();
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
     expect(links.links.listeners.size).toBe(0);
   });
 
@@ -280,7 +280,7 @@ describe('sign-in links', () => {
     await act(async () => answer.reject(new Error('used')));
     await settle();
     expect(api.consumeMagicLink).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+    expect(screen.getByText('This link has expired or was already used')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 });
@@ -292,8 +292,8 @@ describe('layout', () => {
     await openSignIn();
     const column = () => screen.UNSAFE_getByType(ScrollView);
     const columnStyle = () => StyleSheet.flatten(column().props.contentContainerStyle);
-    expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
-    expect(screen.getByText(lead)).toBeTruthy();
+    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    expect(screen.getByText(lead)).toBeOnTheScreen();
     // The column's height gives way to the keyboard, taps on buttons still work while it is open,
     // and a drag puts it away.
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.enabled).toBe(true);
@@ -304,13 +304,13 @@ describe('layout', () => {
     keyboard.open();
     expect(screen.queryByLabelText('Solvane Institute')).toBeNull();
     expect(screen.queryByText(lead)).toBeNull();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
-    expect(screen.getByLabelText('Your student email')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     expect(columnStyle()).toMatchObject({ justifyContent: 'flex-start', paddingTop: 16, paddingBottom: 16 });
 
     keyboard.close();
-    expect(screen.getByLabelText('Solvane Institute')).toBeTruthy();
-    expect(screen.getByText(lead)).toBeTruthy();
+    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    expect(screen.getByText(lead)).toBeOnTheScreen();
   });
 
   test.each([
@@ -325,7 +325,7 @@ describe('layout', () => {
       await openSignIn();
       expect(screen.queryByLabelText('Solvane Institute') !== null).toBe(shown);
       expect(screen.queryByText(lead) !== null).toBe(shown);
-      expect(screen.getByLabelText('Your student email')).toBeTruthy();
+      expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     } finally {
       act(() => Dimensions.set({ window: before, screen: before }));
     }
@@ -334,14 +334,14 @@ describe('layout', () => {
   test('"Explore the Training Shop" opens the public shop over the screen; back returns to it as it was', async () => {
     await openSignIn();
     type('Your student email', 'ada@example.com');
-    expect(screen.getByText('Not yet a student?')).toBeTruthy();
+    expect(screen.getByText('Not yet a student?')).toBeOnTheScreen();
     press('Explore the Training Shop');
     await settle();
-    expect(screen.getByText('Public shop screen')).toBeTruthy();
+    expect(screen.getByText('Public shop screen')).toBeOnTheScreen();
 
     act(() => router.back());
     await settle();
-    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+    expect(screen.getByDisplayValue('ada@example.com')).toBeOnTheScreen();
   });
 
   test('every field is named for screen readers and keeps its keyboard settings', async () => {
@@ -382,7 +382,7 @@ describe('the keyboard finishes the form', () => {
 
     await act(async () => answer.resolve({ token: 'session' }));
     await settle();
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
   });
 
   test("the e-mail field's action sends the link", async () => {

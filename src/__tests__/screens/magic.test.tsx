@@ -38,7 +38,7 @@ test('a good link opens the Journey tab in place of the link screen', async () =
   const answer = deferred<{ token: string }>();
   exchange.mockReturnValue(answer.promise);
   await openLink('/magic?token=tok-123');
-  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+  expect(screen.getByText('Opening your entrance')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
 
   // The exchange stores the session it brings, as the real one does.
@@ -46,20 +46,20 @@ test('a good link opens the Journey tab in place of the link screen', async () =
   await act(async () => answer.resolve({ token: 'session' }));
   await settle();
   expect(exchange).toHaveBeenCalledWith('tok-123');
-  expect(screen.getByText('Journey screen')).toBeTruthy();
+  expect(screen.getByText('Journey screen')).toBeOnTheScreen();
   expect(router.canGoBack()).toBe(false);
 });
 
 test('a used link says so for 1700 ms, then returns to sign-in', async () => {
   exchange.mockRejectedValue(new Error('Token tok-123 was already used'));
   await openLink('/magic?token=tok-123');
-  expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+  expect(screen.getByText('This link has expired or was already used')).toBeOnTheScreen();
 
   wait(1699);
   expect(screen.queryByText('Enter the Vessars')).toBeNull();
   wait(1);
   await settle();
-  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
   expect(router.canGoBack()).toBe(false);
 });
 
@@ -69,13 +69,13 @@ test.each([
   ['a token of white space only', '/magic?token=%20%20'],
 ])('a link with %s says it cannot be opened for 1000 ms, then returns to sign-in, sending nothing', async (_label, url) => {
   await openLink(url);
-  expect(screen.getByText('This entrance cannot be opened')).toBeTruthy();
+  expect(screen.getByText('This entrance cannot be opened')).toBeOnTheScreen();
 
   wait(999);
   expect(screen.queryByText('Enter the Vessars')).toBeNull();
   wait(1);
   await settle();
-  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
   expect(exchange).not.toHaveBeenCalled();
 });
 
@@ -105,22 +105,22 @@ test('a screen left before the answer arrives does not navigate afterwards', asy
   await openLink('/magic?token=tok-123');
   act(() => router.replace('/store'));
   await settle();
-  expect(screen.getByText('Public shop screen')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeOnTheScreen();
 
   await act(async () => answer.reject(new Error('expired')));
   wait(5000);
   await settle();
-  expect(screen.getByText('Public shop screen')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeOnTheScreen();
 });
 
 test('a screen left during the failure message does not return to sign-in', async () => {
   exchange.mockRejectedValue(new Error('expired'));
   await openLink('/magic?token=tok-123');
-  expect(screen.getByText('This link has expired or was already used')).toBeTruthy();
+  expect(screen.getByText('This link has expired or was already used')).toBeOnTheScreen();
   act(() => router.replace('/store'));
   wait(5000);
   await settle();
-  expect(screen.getByText('Public shop screen')).toBeTruthy();
+  expect(screen.getByText('Public shop screen')).toBeOnTheScreen();
 });
 
 test('a new token starts over, and the earlier run no longer navigates', async () => {
@@ -137,12 +137,12 @@ test('a new token starts over, and the earlier run no longer navigates', async (
   await act(async () => first.reject(new Error('expired')));
   wait(5000);
   await settle();
-  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+  expect(screen.getByText('Opening your entrance')).toBeOnTheScreen();
 
   jest.mocked(getToken).mockResolvedValue('session');
   await act(async () => second.resolve({ token: 'session' }));
   await settle();
-  expect(screen.getByText('Journey screen')).toBeTruthy();
+  expect(screen.getByText('Journey screen')).toBeOnTheScreen();
 });
 
 describe('with a session stored', () => {
@@ -151,13 +151,13 @@ describe('with a session stored', () => {
   test('the link screen asks first and exchanges nothing until told', async () => {
     stored.mockResolvedValue('session-of-this-student');
     await openLink('/magic?token=tok-stranger');
-    expect(screen.getByRole('header', { name: 'You are signed in. Use this link to sign in again?' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Stay signed in' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Use the link' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'You are signed in. Use this link to sign in again?' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Stay signed in' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Use the link' })).toBeOnTheScreen();
     wait(5000);
     await settle();
     expect(exchange).not.toHaveBeenCalled();
-    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeOnTheScreen();
   });
 
   test('"Stay signed in" keeps the session and opens the Journey tab in place of the link screen', async () => {
@@ -165,7 +165,7 @@ describe('with a session stored', () => {
     await openLink('/magic?token=tok-stranger');
     press('Stay signed in');
     await settle();
-    expect(screen.getByText('Journey screen')).toBeTruthy();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
     expect(exchange).not.toHaveBeenCalled();
     expect(router.canGoBack()).toBe(false);
   });
@@ -182,7 +182,7 @@ describe('with a session stored', () => {
       press('Use the link');
       await settle();
       expect(exchange.mock.calls).toEqual([['tok-use-me']]);
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );
 
@@ -210,7 +210,7 @@ describe('with a session stored', () => {
   test('a store that cannot be read may hold a session, so the screen asks', async () => {
     stored.mockRejectedValue(new Error('keystore unavailable'));
     await openLink('/magic?token=tok-unknown');
-    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeOnTheScreen();
     expect(exchange).not.toHaveBeenCalled();
   });
 
@@ -220,7 +220,7 @@ describe('with a session stored', () => {
     await openLink('/magic?token=tok-first');
     act(() => router.setParams({ token: 'tok-second' }));
     await settle();
-    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeTruthy();
+    expect(screen.getByText('You are signed in. Use this link to sign in again?')).toBeOnTheScreen();
     press('Use the link');
     await settle();
     expect(exchange.mock.calls).toEqual([['tok-second']]);
@@ -235,7 +235,7 @@ test.each([
   exchange.mockReturnValue(new Promise(() => undefined));
   await openLink(`/magic?token=tok-no-session-${String(token)}`);
   expect(screen.queryByText('You are signed in. Use this link to sign in again?')).toBeNull();
-  expect(screen.getByText('Opening your entrance')).toBeTruthy();
+  expect(screen.getByText('Opening your entrance')).toBeOnTheScreen();
   expect(exchange).toHaveBeenCalledTimes(1);
 });
 
@@ -254,6 +254,6 @@ describe('what a screen reader is told', () => {
   test('while the link is exchanged, the screen is a progress bar named by its message', async () => {
     exchange.mockReturnValue(new Promise(() => undefined));
     await openLink('/magic?token=tok-wait');
-    expect(screen.getByRole('progressbar', { name: 'Opening your entrance' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening your entrance' })).toBeOnTheScreen();
   });
 });

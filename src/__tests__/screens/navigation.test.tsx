@@ -71,7 +71,7 @@ describe('a signed-in screen visited without a session', () => {
     await settle();
 
     expect(rendered.getPathname()).toBe('/');
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
   });
 
@@ -83,14 +83,14 @@ describe('a signed-in screen visited without a session', () => {
     else jest.mocked(getToken).mockResolvedValue(token);
     renderRouter(routes, { initialUrl: '/(tabs)/account' });
     await settle();
-    expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+    expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
   });
 
   test('with a stored token the screen stays, whatever the school later says of it', async () => {
     const rendered = renderRouter(routes, { initialUrl: '/course/101' });
     await settle();
     expect(rendered.getPathname()).toBe('/course/101');
-    expect(screen.getByText('Course screen id=101')).toBeTruthy();
+    expect(screen.getByText('Course screen id=101')).toBeOnTheScreen();
   });
 
   test('the sign-in screen and the public shop need no session', async () => {
@@ -106,7 +106,7 @@ describe('an address that leads nowhere', () => {
     const rendered = renderRouter(routes, { initialUrl: '/no/such/place' });
     await settle();
 
-    expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back to the start' }));
     await settle();
     expect(rendered.getPathname()).toBe('/');

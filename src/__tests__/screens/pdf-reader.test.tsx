@@ -66,7 +66,7 @@ describe('the address', () => {
 
     press('VIEWER');
     expect(address()).toBe(viewer);
-    expect(screen.getByRole('button', { name: 'DIRECT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DIRECT' })).toBeOnTheScreen();
   });
 
   test.each<[string, number]>([
@@ -104,8 +104,8 @@ describe('the header bar', () => {
   ])('is headed by %s under the reader label', async (_label, params, heading) => {
     await openReader({ url: WORKBOOK, ...params });
 
-    expect(screen.getByText('PDF READER')).toBeTruthy();
-    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.getByText('PDF READER')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(onlyWebView().props.accessibilityLabel).toBe(heading);
   });
 });

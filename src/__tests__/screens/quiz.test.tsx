@@ -149,16 +149,16 @@ describe('opening the assessment', () => {
     renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
     await settle();
 
-    expect(screen.getByText('Opening your assessment')).toBeTruthy();
-    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Opening your assessment')).toBeOnTheScreen();
+    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(quizFetch).toHaveBeenCalledWith(1016);
 
     answer.resolve(TWO);
     await settle();
     expect(screen.queryByText('Opening your assessment')).toBeNull();
-    expect(screen.getByText('Assessment')).toBeTruthy();
+    expect(screen.getByText('Assessment')).toBeOnTheScreen();
     expect(levelOneHeadings()).toEqual(['Breath Check']);
-    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeTruthy();
+    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
     expect(quizFetch).toHaveBeenCalledTimes(1);
   });
@@ -168,7 +168,7 @@ describe('opening the assessment', () => {
     await settle();
 
     expect(quizFetch).not.toHaveBeenCalled();
-    expect(screen.getByText('Opening your assessment')).toBeTruthy();
+    expect(screen.getByText('Opening your assessment')).toBeOnTheScreen();
   });
 
   test.each([
@@ -178,7 +178,7 @@ describe('opening the assessment', () => {
     const questions = [COLOUR, JOURNAL, written(3, 'Anything else?')].slice(0, count);
     await openQuiz(quizPayload(...questions));
 
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   test.each<[string, JsonValue, string]>([
@@ -189,8 +189,10 @@ describe('opening the assessment', () => {
     await openQuiz(payload);
 
     expect(levelOneHeadings()).toEqual([title]);
-    expect(screen.getByText('ASSESSMENT UNAVAILABLE')).toBeTruthy();
-    expect(screen.getByText('This assessment cannot be opened right now. Please return later or contact support.')).toBeTruthy();
+    expect(screen.getByText('ASSESSMENT UNAVAILABLE')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This assessment cannot be opened right now. Please return later or contact support.'),
+    ).toBeOnTheScreen();
     // Opened straight from its address, the header offers its way "Back"; the page offers nothing.
     expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
   });
@@ -223,8 +225,8 @@ describe('opening the assessment', () => {
 
     expect(levelOneHeadings()).toEqual(['Assessment']);
     const panel = within(screen.getByTestId('failure-panel'));
-    expect(panel.getByRole('header', { name: 'WE COULD NOT CONTINUE' })).toBeTruthy();
-    expect(panel.getByText(message)).toBeTruthy();
+    expect(panel.getByRole('header', { name: 'WE COULD NOT CONTINUE' })).toBeOnTheScreen();
+    expect(panel.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Begin Quiz' })).toBeNull();
   });
@@ -240,15 +242,15 @@ describe('beginning', () => {
     expect(start).toHaveBeenCalledWith({ id: 1016, quiz_id: 1016, data: { id: 1016, quiz_id: 1016 } });
     const button = screen.getByRole('button', { name: 'Begin Quiz' });
     expect(button).toBeDisabled();
-    expect(within(button).getByTestId('gold-button-spinner')).toBeTruthy();
+    expect(within(button).getByTestId('gold-button-spinner')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(start).toHaveBeenCalledTimes(1);
 
     answer.resolve({ attempt_id: 4 });
     await settle();
     expect(levelOneHeadings()).toEqual(['Breath Check']);
-    expect(screen.getByText('QUESTION 1 OF 2')).toBeTruthy();
-    expect(screen.getByText('QUESTION 2 OF 2')).toBeTruthy();
+    expect(screen.getByText('QUESTION 1 OF 2')).toBeOnTheScreen();
+    expect(screen.getByText('QUESTION 2 OF 2')).toBeOnTheScreen();
     // The group is no accessibility element of its own (that would hide its radios from TalkBack).
     expect(screen.getByLabelText('Which colour is the robe?').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Gold', 'Silver']);
@@ -269,7 +271,7 @@ describe('beginning', () => {
     await openQuiz(TWO);
     await begin(response);
 
-    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeTruthy();
+    expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
     expect(screen.queryByText(START_FAILED)).toBeNull();
     expect(screen.queryByText('QUESTION 1 OF 2')).toBeNull();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
@@ -292,7 +294,7 @@ describe('beginning', () => {
     expect(screen.queryByText(START_FAILED)).toBeNull();
     answer.resolve(true);
     await settle();
-    expect(screen.getByText('QUESTION 1 OF 2')).toBeTruthy();
+    expect(screen.getByText('QUESTION 1 OF 2')).toBeOnTheScreen();
   });
 });
 
@@ -389,7 +391,7 @@ describe('answering and submitting', () => {
       'QUESTION 1 OF 2',
       'QUESTION 2 OF 2',
     ]);
-    expect(screen.getByText('Twelfth')).toBeTruthy();
+    expect(screen.getByText('Twelfth')).toBeOnTheScreen();
 
     write('Twelfth', 'twelve');
     choose('Ex');
@@ -410,13 +412,13 @@ describe('answering and submitting', () => {
     press('Submit Answers');
     const button = screen.getByRole('button', { name: 'Submit Answers' });
     expect(button).toBeDisabled();
-    expect(within(button).getByTestId('gold-button-spinner')).toBeTruthy();
+    expect(within(button).getByTestId('gold-button-spinner')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(submission).toHaveBeenCalledTimes(1);
 
     answer.resolve({ attempt_status: 'attempt_ended' });
     await settle();
-    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeTruthy();
+    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeOnTheScreen();
   });
 
   test.each<[string, () => void, string]>([
@@ -441,7 +443,7 @@ describe('answering and submitting', () => {
 
     await submitWith({ attempt_status: 'attempt_ended' });
     expect(submission).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeTruthy();
+    expect(screen.getByText('ASSESSMENT COMPLETE')).toBeOnTheScreen();
   });
 });
 
@@ -477,12 +479,12 @@ describe('the outcome', () => {
       total_marks: 3,
     });
 
-    expect(screen.getByText('Assessment Submitted')).toBeTruthy();
+    expect(screen.getByText('Assessment Submitted')).toBeOnTheScreen();
     expect(levelOneHeadings()).toEqual(['Breath Check']);
-    expect(screen.getByRole('header', { name: 'ASSESSMENT COMPLETE' })).toBeTruthy();
-    expect(screen.getByText(COMPLETE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ASSESSMENT COMPLETE' })).toBeOnTheScreen();
+    expect(screen.getByText(COMPLETE_TEXT)).toBeOnTheScreen();
     expect(boxes()).toEqual(['2 Answered', '2 Questions', '3 / 3 Marks']);
-    expect(screen.getByText('Attempt status: attempt_ended')).toBeTruthy();
+    expect(screen.getByText('Attempt status: attempt_ended')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
   });
@@ -490,7 +492,7 @@ describe('the outcome', () => {
   test('the status line is empty when only "status" says the attempt is finished', async () => {
     await finishWith({ status: 'Completed' });
 
-    expect(screen.getByText('Attempt status: ')).toBeTruthy();
+    expect(screen.getByText('Attempt status: ')).toBeOnTheScreen();
   });
 
   test.each<[string, JsonValue, boolean]>([
@@ -503,9 +505,9 @@ describe('the outcome', () => {
   ])('answers as %s: review needed is %s', async (_label, answers, review) => {
     await finishWith({ attempt_status: 'submitted', answers });
 
-    expect(screen.getByRole('header', { name: review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE' })).toBeTruthy();
-    expect(screen.getByText(review ? REVIEW_TEXT : COMPLETE_TEXT)).toBeTruthy();
-    expect(screen.getByText('Attempt status: submitted')).toBeTruthy();
+    expect(screen.getByRole('header', { name: review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE' })).toBeOnTheScreen();
+    expect(screen.getByText(review ? REVIEW_TEXT : COMPLETE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Attempt status: submitted')).toBeOnTheScreen();
   });
 
   test.each<[string, Node, string[]]>([

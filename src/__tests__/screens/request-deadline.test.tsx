@@ -61,18 +61,18 @@ async function openAccount() {
 
 test('a load past the deadline shows the failure panel, and "Try again" loads once the school answers', async () => {
   await openAccount();
-  expect(screen.getByText('Opening your account')).toBeTruthy();
+  expect(screen.getByText('Opening your account')).toBeOnTheScreen();
 
   await waitOutDeadline();
-  expect(screen.getByText('Account unavailable')).toBeTruthy();
-  expect(screen.getByText('We could not open your account details right now.')).toBeTruthy();
+  expect(screen.getByText('Account unavailable')).toBeOnTheScreen();
+  expect(screen.getByText('We could not open your account details right now.')).toBeOnTheScreen();
   expect(screen.queryByText('Opening your account')).toBeNull();
 
   answering = () => new Response(JSON.stringify({ name: 'Ada Lovelace', email: 'ada@example.com' }), { status: 200 });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
-  expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeTruthy();
-  expect(screen.getByText('ada@example.com')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeOnTheScreen();
+  expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
   expect(screen.queryByText('Account unavailable')).toBeNull();
   expect(sent.filter((url) => url.endsWith('/me'))).toHaveLength(2);
 });
@@ -88,5 +88,5 @@ test('"Sign out" against a school that never answers ends on sign-in within the 
 
   await waitOutDeadline();
   expect(await getToken()).toBeNull();
-  expect(screen.getByText('Enter the Vessars')).toBeTruthy();
+  expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
 });

@@ -85,7 +85,7 @@ describe('the sections', () => {
     ['an empty list is no group', { bundles: [], courses: [card('Foundations')], books: {} }, ['Courses']],
   ])('%s', async (_label, payload, labels) => {
     await openShop(payload);
-    expect(screen.getByText('Training Shop')).toBeTruthy();
+    expect(screen.getByText('Training Shop')).toBeOnTheScreen();
     expect(sectionLabels()).toEqual(labels);
     expect(screen.queryByText('Shop is being prepared')).toBeNull();
   });
@@ -238,7 +238,7 @@ describe('the tab', () => {
   test('shows the loader while the configuration loads, then the list with the full web shop', async () => {
     const answer = deferred<JsonValue>();
     await openShop(answer.promise);
-    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeOnTheScreen();
     await act(async () => answer.resolve(SHOP));
     expect(screen.queryByRole('progressbar', { name: 'Opening the shop' })).toBeNull();
     expect(sectionLabels()).toEqual(['Bundles']);
@@ -270,7 +270,7 @@ describe('the tab', () => {
 
     press('BACK TO SHOP');
     expect(mountedWebViews()).toHaveLength(0);
-    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Opening the shop' })).toBeOnTheScreen();
     await act(async () => answer.resolve(SHOP));
     expect(sectionLabels()).toEqual(['Bundles']);
     expect(config).toHaveBeenCalledTimes(1);

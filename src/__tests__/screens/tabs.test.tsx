@@ -93,7 +93,7 @@ test('six tabs in order, each under its title', async () => {
   await openTabs();
   const names = tabs().map((node) => within(node).getByText(/./).props.children);
   expect(names).toEqual(['Journey', 'Library', 'News', 'Shop', 'Awards', 'Account']);
-  expect(screen.getByText('Journey screen')).toBeTruthy();
+  expect(screen.getByText('Journey screen')).toBeOnTheScreen();
 });
 
 test.each([
@@ -136,12 +136,12 @@ test.each([
   if (over) {
     act(() => router.push(over));
     await settle();
-    expect(screen.getByText('Course screen id=7')).toBeTruthy();
+    expect(screen.getByText('Course screen id=7')).toBeOnTheScreen();
   }
 
   act(() => router.push('/(tabs)/store-tab'));
   await settle();
-  expect(screen.getByText('Shop tab')).toBeTruthy();
+  expect(screen.getByText('Shop tab')).toBeOnTheScreen();
   expect(tab('Shop').props.accessibilityState).toMatchObject({ selected: true });
   expect(tab('Journey').props.accessibilityState).toMatchObject({ selected: false });
   expect(iconOf('store')).toBe('store-active.webp');
@@ -158,13 +158,13 @@ test('a tab screen stays alive while the student switches tabs: coming back show
   fireEvent.press(tab('Account'));
   await act(async () => me.resolve({ name: 'Ada Lovelace', email: 'ada@example.com' }));
   await settle();
-  expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+  expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
 
   fireEvent.press(tab('Library'));
   await settle();
-  expect(screen.getByText('Library screen')).toBeTruthy();
+  expect(screen.getByText('Library screen')).toBeOnTheScreen();
   fireEvent.press(tab('Account'));
   await settle();
-  expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+  expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
   expect(getMe).toHaveBeenCalledTimes(1);
 });

@@ -43,9 +43,9 @@ test('one player for the track, with quarter-second status, looping off and the 
     shouldPlayInBackground: true,
     interruptionMode: 'doNotMix',
   });
-  expect(screen.getByText('AUDIO LESSON')).toBeTruthy();
-  expect(screen.getByText('This recording stops at the end of this lesson.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'PLAY' })).toBeTruthy();
+  expect(screen.getByText('AUDIO LESSON')).toBeOnTheScreen();
+  expect(screen.getByText('This recording stops at the end of this lesson.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'PLAY' })).toBeOnTheScreen();
 });
 
 test.each([
@@ -59,8 +59,8 @@ test.each([
   status(update);
 
   expect(progress()).toBe(now);
-  expect(screen.getByLabelText(`Elapsed ${elapsed}`)).toBeTruthy();
-  expect(screen.getByLabelText(`Length ${length}`)).toBeTruthy();
+  expect(screen.getByLabelText(`Elapsed ${elapsed}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Length ${length}`)).toBeOnTheScreen();
   // What a browser's screen reader reads of the bar.
   const bar = screen.getByRole('progressbar');
   expect([bar.props['aria-valuenow'], bar.props['aria-valuetext']]).toEqual([now, `${elapsed} of ${length}`]);
@@ -93,7 +93,7 @@ test('PLAY shows the lock-screen controls with the lesson title and plays, witho
 test('pressing PLAY 0.1 s before the end starts again from 0, play following the seek at once', () => {
   const player = renderPlayer();
   status({ duration: 300, currentTime: 299.9 });
-  expect(screen.getByRole('button', { name: 'PLAY' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'PLAY' })).toBeOnTheScreen();
   player.takeCalls();
 
   press('PLAY');
@@ -125,7 +125,7 @@ test('at the end the lock screen is cleared, the button reads REPLAY and plays f
 
   status({ playing: false, didJustFinish: true, currentTime: 300 });
   expect(player.lockScreen).toBeNull();
-  expect(screen.getByRole('button', { name: 'REPLAY' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'REPLAY' })).toBeOnTheScreen();
 
   player.takeCalls();
   press('REPLAY');
@@ -138,9 +138,9 @@ test('play and pause from the lock screen move the label without touching the lo
   player.takeCalls();
 
   status({ playing: true });
-  expect(screen.getByRole('button', { name: 'PAUSE' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'PAUSE' })).toBeOnTheScreen();
   status({ playing: false });
-  expect(screen.getByRole('button', { name: 'PLAY' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'PLAY' })).toBeOnTheScreen();
   expect(player.takeCalls()).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
-import { CloseButton, Eyebrow, ModalFrame, Title, shade, spacing, theme, useResponsive } from '@/ui';
+import { CloseButton, Eyebrow, ModalFrame, Title, fontSize, shade, spacing, theme, useResponsive } from '@/ui';
 
 import { LessonRow, SectionRow } from './lesson-row';
 
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
   },
   heading: { flex: 1 },
-  title: { fontSize: 22, lineHeight: 28, marginBottom: 8 },
+  title: { fontSize: fontSize.dialogTitle, lineHeight: 28, marginBottom: spacing.sm },
   listBox: { flex: 1 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: spacing.xl },
 });

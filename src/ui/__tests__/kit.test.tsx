@@ -18,7 +18,7 @@ describe('GoldButton', () => {
     const onPress = jest.fn();
     render(<GoldButton title="Sign in" onPress={onPress} loading />);
     expect(screen.queryByText('Sign in')).toBeNull();
-    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('gold-button-spinner')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -33,7 +33,7 @@ describe('OutlineButton', () => {
     render(<OutlineButton title="Try again" onPress={onPress} disabled={disabled} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 
   test('is dimmed only when disabled', () => {
@@ -61,7 +61,7 @@ describe('ContentFrame', () => {
     const style = StyleSheet.flatten(screen.getByTestId('content-frame').props.style);
     expect(style.maxWidth).toBe(maxWidth);
     expect(style.paddingHorizontal).toBe(inset);
-    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
   });
 
   test("the caller's style wins", () => {
@@ -88,9 +88,9 @@ describe('FailurePanel', () => {
     );
     // TalkBack reads a polite live region when it appears, without the student moving to it.
     expect(screen.getByTestId('failure-panel').props.accessibilityLiveRegion).toBe('polite');
-    expect(screen.getByRole('header', { name: 'COURSE UNAVAILABLE' })).toBeTruthy();
-    expect(screen.getByText('WE COULD NOT CONTINUE')).toBeTruthy();
-    expect(screen.getByText('The school did not answer.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'COURSE UNAVAILABLE' })).toBeOnTheScreen();
+    expect(screen.getByText('WE COULD NOT CONTINUE')).toBeOnTheScreen();
+    expect(screen.getByText('The school did not answer.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
 
@@ -113,30 +113,30 @@ describe('useResponsive', () => {
   ])('at %i points reads %s', (width, expected) => {
     setWindow(width, 600);
     render(<Probe />);
-    expect(screen.getByText(`${width}x600 ${expected}`)).toBeTruthy();
+    expect(screen.getByText(`${width}x600 ${expected}`)).toBeOnTheScreen();
   });
 
   test('follows a change of window size', () => {
     setWindow(390, 844);
     render(<Probe />);
     setWindow(844, 390);
-    expect(screen.getByText('844x390 tablet:true large:false')).toBeTruthy();
+    expect(screen.getByText('844x390 tablet:true large:false')).toBeOnTheScreen();
   });
 });
 
 describe('BrandLoader', () => {
   test('without a message reads "Entering the Vessars" and shows the full logo', () => {
     render(<BrandLoader />);
-    expect(screen.getByText('Entering the Vessars')).toBeTruthy();
-    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
+    expect(screen.getByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Entering the Vessars').props.style).textTransform).toBe('uppercase');
   });
 
   test('the compact loader shows the mark and its own message', () => {
     render(<BrandLoader compact message="Loading your library" />);
-    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('brand-loader-mark', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Loading your library' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading your library' })).toBeOnTheScreen();
   });
 });
