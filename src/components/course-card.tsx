@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Image, type ImageSource, type ImageStyle } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -36,31 +36,35 @@ function CardArtwork({ course }: { course: Course }) {
   const source = courseImage(course, 'card');
   if (source === null)
     return <View testID="course-artwork-empty" style={[styles.artwork, styles.emptyArtwork]} {...decorative} />;
-  return (
-    <Image
-      testID="course-artwork"
-      source={source}
-      contentFit="cover"
-      cachePolicy={CACHE}
-      // A recycled row must not show the previous course's picture while its own loads.
-      recyclingKey={String(course.id)}
-      style={styles.artwork}
-      {...decorativePicture}
-    />
-  );
+  // A recycled row must not show the previous course's picture while its own loads.
+  return <ArtworkPicture source={source} style={styles.artwork} recyclingKey={String(course.id)} />;
 }
 
 /** The wide artwork at the head of the featured-course panel; nothing at all without a picture. */
 export function FeaturedArtwork({ course }: { course: Course }) {
   const source = courseImage(course);
   if (source === null) return null;
+  return <ArtworkPicture source={source} style={styles.featured} />;
+}
+
+/** A course's picture, decorative: the card or panel beside it names the course. */
+function ArtworkPicture({
+  source,
+  style,
+  recyclingKey,
+}: {
+  source: ImageSource | number;
+  style: ImageStyle;
+  recyclingKey?: string;
+}) {
   return (
     <Image
       testID="course-artwork"
       source={source}
       contentFit="cover"
       cachePolicy={CACHE}
-      style={styles.featured}
+      recyclingKey={recyclingKey}
+      style={style}
       {...decorativePicture}
     />
   );
