@@ -15,9 +15,10 @@ type Props = {
 };
 
 /**
- * A second, independent player over the whole screen. In portrait a header carries the title
- * and the close button; in landscape the video takes everything and a round button floats
- * over its corner.
+ * A second, independent player over the whole screen, which loads the video afresh; the inline
+ * player lets go of its page meanwhile, so only one plays. In portrait a header carries the title
+ * and the close button; in landscape the video takes everything and a round button floats over
+ * its corner.
  */
 export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
   const insets = useSafeAreaInsets();
