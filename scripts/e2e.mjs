@@ -21,8 +21,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILDS = 'dist-e2e';
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const journeysDir = path.join(root, 'e2e', 'journeys');
-// The whole run is meant to take a few minutes; past this something hangs, and CI must not wait.
-const WATCHDOG_MS = 9 * 60 * 1000;
+// The whole run takes about seven minutes on an 8-core machine; past this something hangs, and CI
+// must not wait. The margin is for slower machines, not for slower journeys.
+const WATCHDOG_MS = 18 * 60 * 1000;
 const startedAt = Date.now();
 
 function say(line) {
