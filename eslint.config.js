@@ -103,4 +103,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The platform doors are thin adapters: what they draw takes its colours from the caller.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(ui|components|routes|hooks)(/|$)|\\.\\./)',
+              message: 'The platform doors import nothing from the screens or the kit; callers pass what they need.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

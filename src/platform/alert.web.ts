@@ -1,5 +1,5 @@
 import { closeOnBack } from '@/platform/browser-back';
-import { theme } from '@/ui/theme';
+import type { AlertPalette } from '@/platform/alert-palette';
 
 /**
  * React Native's Alert does nothing in a browser, so the web build draws its own dialog over the
@@ -12,6 +12,21 @@ import { theme } from '@/ui/theme';
  */
 
 type PendingAlert = { title: string; message?: string };
+
+// Plain until the app hands over its own colours (the root layout does, before anything can ask).
+let palette: AlertPalette = {
+  card: '#ffffff',
+  border: '#cccccc',
+  title: '#111111',
+  text: '#333333',
+  button: '#111111',
+  buttonText: '#ffffff',
+};
+
+/** The dialog's colours, set once by the app: the door draws, the kit decides how it looks. */
+export function setAlertPalette(colours: AlertPalette): void {
+  palette = { ...colours };
+}
 
 const queue: PendingAlert[] = [];
 let showing = false;
@@ -56,8 +71,8 @@ function showNext(): void {
     maxWidth: '340px',
     boxSizing: 'border-box',
     padding: '22px 22px 16px',
-    backgroundColor: theme.panel,
-    border: `1px solid ${theme.border}`,
+    backgroundColor: palette.card,
+    border: `1px solid ${palette.border}`,
     borderRadius: '4px',
     boxShadow: '0 18px 48px rgba(0,0,0,0.6)',
     fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
@@ -70,7 +85,7 @@ function showNext(): void {
     'h2',
     {
       margin: '0 0 10px',
-      color: theme.paper,
+      color: palette.title,
       fontFamily: 'Georgia, "Times New Roman", serif',
       fontSize: '19px',
       fontWeight: '600',
@@ -82,7 +97,7 @@ function showNext(): void {
   card.appendChild(heading);
 
   if (next.message) {
-    const body = element('p', { margin: '0 0 6px', color: theme.body, fontSize: '15px', lineHeight: '1.5' }, next.message);
+    const body = element('p', { margin: '0 0 6px', color: palette.text, fontSize: '15px', lineHeight: '1.5' }, next.message);
     body.id = messageId;
     card.setAttribute('aria-describedby', messageId);
     card.appendChild(body);
@@ -97,8 +112,8 @@ function showNext(): void {
       padding: '0 18px',
       border: '0',
       borderRadius: '2px',
-      backgroundColor: theme.gold,
-      color: theme.ink,
+      backgroundColor: palette.button,
+      color: palette.buttonText,
       fontSize: '14px',
       fontWeight: '700',
       letterSpacing: '1.5px',

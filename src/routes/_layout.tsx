@@ -11,8 +11,19 @@ import { SessionGate } from '@/components/navigation/session-gate';
 // Read before the router starts listening to the browser's history, so that Back can close what
 // is open over a screen before the router hears of it.
 import '@/platform/browser-back';
+import { setAlertPalette } from '@/platform/alert';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { theme } from '@/ui/theme';
+
+// The web build draws its own alert dialog; it wears the app's colours.
+setAlertPalette({
+  card: theme.panel,
+  border: theme.border,
+  title: theme.paper,
+  text: theme.body,
+  button: theme.gold,
+  buttonText: theme.ink,
+});
 
 /**
  * The app runs edge to edge, so the system navigation bar lies over the app's own bottom edge.
