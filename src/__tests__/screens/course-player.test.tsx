@@ -343,6 +343,7 @@ describe('completing a lesson', () => {
     press('Next →');
     press('Mark lesson complete');
     expect(complete).toHaveBeenCalledTimes(2);
+    await settle();
   });
 
   test('an answer that arrives after the student moved on still marks the lesson it was pressed on', async () => {
