@@ -6,7 +6,7 @@ import { getBook } from '@/api';
 import { BookUnavailable } from '@/components/books/book-unavailable';
 import { BookDocument, BookPage } from '@/components/books/book-views';
 import { ReaderHeader } from '@/components/books/reader-header';
-import { useTextScale } from '@/components/books/text-scale';
+import { useTextScale } from '@/hooks/use-text-scale';
 import { useLoad } from '@/hooks/use-load';
 import { useRouteText } from '@/hooks/use-route-text';
 import { bookHtml, readerBookFromPayload, UNTITLED_BOOK, type ReaderBook } from '@/normalise';

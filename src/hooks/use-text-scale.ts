@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { MAX_BOOK_SCALE, MIN_BOOK_SCALE } from '@/normalise';
 
 /** How far one press of "A−" or "A+" moves the text scale. */
-export const SCALE_STEP = 0.08;
+const SCALE_STEP = 0.08;
 
 /**
  * The reader's text scale: 1 at first, then moved a step at a time and stopped at the page's
