@@ -7,7 +7,7 @@ import { artworkFor, type ArtworkSize } from '@/ui/artwork';
 import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
-export function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
+function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
   if (course.thumbnailUrl !== '') return { uri: course.thumbnailUrl };
   return artworkFor(course.title, size) ?? null;
 }

@@ -33,7 +33,7 @@ const icons: Record<TabIconName, IconPair> = {
   ),
 };
 
-export const TAB_ICON_SIZE = 23;
+const TAB_ICON_SIZE = 23;
 
 /**
  * A tab's icon. The pictures carry their own colours (gold when active), so they are drawn as

@@ -28,7 +28,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** A written date read: the instant it names, and whether it said in which zone. */
-export type WrittenDate = {
+type WrittenDate = {
   /** For a zoneless date, its wall-clock reading placed at UTC (see `readWrittenDate`). */
   instant: Date;
   zoned: boolean;

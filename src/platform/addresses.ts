@@ -19,7 +19,7 @@ const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto
 /** What a web view may load: pages, and the empty page. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:']);
 
-export const BLANK_PAGE = 'about:blank';
+const BLANK_PAGE = 'about:blank';
 
 /** The address as the URL Standard parses it on its own, or null when it is no absolute address. */
 export function parseAddress(text: string): URL | null {

@@ -1,7 +1,7 @@
 import { artworkKeyFor, type ArtworkKey } from '@/normalise';
 
 /** What the bundler gives for a required picture; hand it to an image as its source. */
-export type ArtworkImage = number;
+type ArtworkImage = number;
 
 /** Where the artwork is drawn: across the page (the featured course) or in a library card's square. */
 export type ArtworkSize = 'featured' | 'card';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { Book } from '@/normalise';
 
 /** Where a book is read: its first non-empty address, else the empty text. */
-export function bookAddress(book: Book): string {
+function bookAddress(book: Book): string {
   return book.url || book.content_url;
 }
 

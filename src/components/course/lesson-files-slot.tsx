@@ -9,7 +9,7 @@ import { downloadToCache } from '@/platform/files';
 import { CertificatePanel } from './certificate-panel';
 import { LessonMaterials } from './lesson-materials';
 
-export type LessonFilesSlotProps = {
+type LessonFilesSlotProps = {
   /** The current lesson's PDF materials. */
   materials: LessonResource[];
   /** The course certificate, when the course offers one. */

@@ -6,7 +6,7 @@ import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
 import { KitPressable, fontSize, spacing, theme, tracking, videoGround } from '@/ui';
 
-export const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
+const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
 
 /**
  * True while the full-screen player shows the lesson's video. The inline player then lets go of

@@ -3,13 +3,13 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ColorValue } from 'react-native';
 
 /** Where a screen opened straight from an address or a reload leads back to. */
-export const HOME_ROUTE = '/(tabs)/home';
+const HOME_ROUTE = '/(tabs)/home';
 
 /** A book's own way back: the reading room it was chosen in. */
-export const READING_ROOM_ROUTE = '/books';
+const READING_ROOM_ROUTE = '/books';
 
 /** The screen a student would have come from to the screen at this path. */
-export function wayBackFrom(pathname: string): Href {
+function wayBackFrom(pathname: string): Href {
   return pathname.startsWith('/book/') ? READING_ROOM_ROUTE : HOME_ROUTE;
 }
 

@@ -7,7 +7,7 @@ import { ShopButton } from './shop-button';
 import { ShopWebView } from './shop-web-view';
 
 /** Below this width the toolbar shortens its title and its margins. */
-export const COMPACT_WIDTH = 420;
+const COMPACT_WIDTH = 420;
 
 /**
  * Run in every page the store shows: the site's pages are laid out for desktop browsers, so they
