@@ -8,26 +8,30 @@ import { openTab, signInWithPassword } from '../support/steps';
 const BREATH = 'Breath and Stillness 0% complete · 5 lessons';
 
 /**
- * Presses a control from inside the page and reports, one frame later, the animations the page is
- * running: read in the same step as the press, so that a slow machine cannot let a slide end first.
+ * Presses a control from inside the page and reports the animations the page runs over the next
+ * frames: watched from the same step as the press, so that a slow machine cannot let a slide end
+ * unseen, and for a stretch of frames, since the sheet may mount a frame or two after the press.
  */
 async function animationsAfterPressing(app: AppPage, name: string): Promise<string[]> {
   const control = app.control(name);
   await control.waitFor();
-  return control.evaluate(
-    (element) =>
-      new Promise<string[]>((resolve) => {
-        (element as HTMLElement).click();
-        requestAnimationFrame(() =>
-          resolve(
-            document
-              .getAnimations()
-              .filter((animation) => animation.playState === 'running')
-              .map((animation) => (animation as CSSAnimation).animationName ?? animation.constructor.name),
-          ),
-        );
-      }),
-  );
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  return control.evaluate(async (element) => {
+    const seen = new Set<string>();
+    (element as HTMLElement).click();
+    for (let frame = 0; frame < 30 && seen.size === 0; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (const animation of document.getAnimations()) {
+        // A spinner turning while a frame loads is no motion of the app's own making.
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        if (target?.closest('[role="progressbar"]')) continue;
+        if (animation.playState === 'running') {
+          seen.add((animation as CSSAnimation).animationName ?? animation.constructor.name);
+        }
+      }
+    }
+    return [...seen];
+  });
 }
 
 journey('with the browser asking for less motion, the drawer and the full-screen video are open at once', async ({ app }) => {
