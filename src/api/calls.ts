@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue, RequestOptions } from '@/api/client';
-import { request, requestLms, requestLmsWithLegacyFallback } from '@/api/client';
+import { ApiError, GENERIC_MESSAGE, request, requestLms, requestLmsWithLegacyFallback } from '@/api/client';
 import { clearToken, saveToken } from '@/api/session';
+import { attemptStarted } from '@/normalise/quiz-attempt';
 import { settings } from '@/settings';
 
 /** How this app names itself to the server when it asks for a session. */
@@ -112,7 +113,10 @@ export async function getCoursePlayer(courseId: Id): Promise<JsonValue> {
   return lmsWithLegacy(`/course/${segment(courseId)}/player`);
 }
 
-/** Records progress on a lesson; `body` is sent as it stands (`course_id`, `completed`). */
+/**
+ * Records progress on a lesson; `body` is sent as it stands (`course_id`, `completed`). An empty
+ * answer (or a 204) means it is saved; anything the client cannot take as the school's does not.
+ */
 export async function completeItem(itemId: Id, body: JsonObject): Promise<JsonValue> {
   return lmsWithLegacy(`/progress/items/${segment(itemId)}`, post(body));
 }
@@ -129,10 +133,14 @@ export async function getQuiz(quizId: Id): Promise<JsonValue> {
   return lmsWithLegacy(`/quiz/${segment(quizId)}`);
 }
 
-export function startQuiz(body: JsonObject): Promise<JsonValue> {
-  return lmsWithLegacy('/quiz/start', post(body));
+/** Opens an attempt. An answer that names none opened nothing the answers could be sent to. */
+export async function startQuiz(body: JsonObject): Promise<JsonValue> {
+  const answer = await lmsWithLegacy('/quiz/start', post(body));
+  if (!attemptStarted(answer)) throw new ApiError(GENERIC_MESSAGE);
+  return answer;
 }
 
+/** Sends an attempt's answers. An empty answer is a submission whose figures are not known. */
 export function submitQuiz(body: JsonObject): Promise<JsonValue> {
   return lmsWithLegacy('/quiz/check', post(body));
 }

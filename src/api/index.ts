@@ -21,7 +21,7 @@ export {
   submitQuiz,
 } from '@/api/calls';
 export type { Id } from '@/api/calls';
-export { ApiError } from '@/api/client';
+export { ApiError, replyLost } from '@/api/client';
 export type { JsonObject, JsonValue } from '@/api/client';
 // The way in asks whether a session is stored; storing and forgetting it is the calls' own work.
 export { getToken, sessionStored } from '@/api/session';

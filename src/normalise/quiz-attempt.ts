@@ -3,7 +3,6 @@ import {
   entryKeys,
   isList,
   isObject,
-  isTruthy,
   lowerKeyText,
   presentKeyOr,
   read,
@@ -49,9 +48,20 @@ export function attemptStartBody(quizId: number): { id: number; quiz_id: number;
   return { id: quizId, quiz_id: quizId, data: { id: quizId, quiz_id: quizId } };
 }
 
-/** The server opens the attempt with any answer but a falsy one (null, false, 0, ""). */
+function isAttemptId(value: JsonValue): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * Whether the school opened an attempt: its answer names one, by "attempt_id" or an "attempt"
+ * record's "id", at the top or inside "data". Anything else (an empty object, which is what a lost
+ * or mangled answer often becomes, a bare true, a message) opened nothing the answers could go to.
+ */
 export function attemptStarted(response: JsonValue): boolean {
-  return isTruthy(response);
+  return [response, read(response, 'data')].some(
+    (node) => isAttemptId(read(node, 'attempt_id')) || isAttemptId(read(read(node, 'attempt'), 'id')),
+  );
 }
 
 /**

@@ -13,10 +13,12 @@ export type SeenRequest = {
 };
 
 /**
- * An answer to give; 'drop' to close the connection without answering; 'hang' to keep the
- * connection open and never answer; or a 200 whose JSON body never ends, one blank every `dripMs`.
+ * An answer to give, after `delayMs` when given; 'drop' to close the connection without answering;
+ * 'hang' to keep the connection open and never answer; or a 200 whose JSON body never ends, one
+ * blank every `dripMs`.
  */
-export type Answer = { status: number; body?: string; contentType?: string } | 'drop' | 'hang' | { dripMs: number };
+export type Answer =
+  { status: number; body?: string; contentType?: string; delayMs?: number } | 'drop' | 'hang' | { dripMs: number };
 
 export type TestServer = {
   origin: string;
@@ -26,8 +28,8 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export function json(status: number, value: unknown): Answer {
-  return { status, body: JSON.stringify(value), contentType: 'application/json' };
+export function json(status: number, value: unknown, delayMs?: number): Answer {
+  return { status, body: JSON.stringify(value), contentType: 'application/json', delayMs };
 }
 
 export async function startServer(): Promise<TestServer> {
@@ -59,8 +61,17 @@ export async function startServer(): Promise<TestServer> {
         res.on('close', () => clearInterval(drip));
         return;
       }
-      res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
-      res.end(answer.body ?? '');
+      const reply = () => {
+        if (res.destroyed) return;
+        res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
+        res.end(answer.body ?? '');
+      };
+      if (answer.delayMs === undefined) {
+        reply();
+        return;
+      }
+      const later = setTimeout(reply, answer.delayMs);
+      res.on('close', () => clearTimeout(later));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -131,14 +131,15 @@ afterEach(() => {
 test('the table holds every exported call exactly once', () => {
   const exported = Object.keys(t.api).filter(
     (name) =>
-      typeof t.api[name as keyof typeof t.api] === 'function' && !['ApiError', 'getToken', 'sessionStored'].includes(name),
+      typeof t.api[name as keyof typeof t.api] === 'function' &&
+      !['ApiError', 'replyLost', 'getToken', 'sessionStored'].includes(name),
   );
   expect(ROWS.map((r) => r.name).sort()).toEqual(exported.sort());
   expect(ROWS).toHaveLength(19);
 });
 
 test.each(ROWS)('$name: $method $url', async ({ call, method, url, body, auth, bearer }) => {
-  t.server.answer(() => json(200, { token: 'issued-token', ok: true }));
+  t.server.answer(() => json(200, { token: 'issued-token', ok: true, attempt_id: 5 }));
   await call(t.api);
   expect(t.server.requests).toHaveLength(1);
   const seen = t.server.requests[0]!;
@@ -158,19 +159,22 @@ describe('the legacy path', () => {
 
   const lmsFails = (lms: Answer, app: Answer) => t.server.answer((request) => (request.url.startsWith(LMS) ? lms : app));
 
-  test.each(legacyRows)('$name: a failed LMS attempt is sent once more, unchanged, to the app API', async ({ call, url }) => {
-    lmsFails(json(404, { code: 'rest_no_route' }), json(200, { from: 'app' }));
-    await expect(call(t.api)).resolves.toEqual({ from: 'app' });
-    expect(t.server.requests).toHaveLength(2);
-    const [first, second] = t.server.requests;
-    expect(first!.url).toBe(url);
-    expect(second!.url).toBe(APP + url.slice(LMS.length));
-    expect(second!.method).toBe(first!.method);
-    expect(second!.body).toBe(first!.body);
-    expect(second!.headers.authorization).toBe('Bearer stored-token');
-    // The token is read afresh for the second attempt.
-    expect(mockStore.calls.get).toBe(2);
-  });
+  test.each(legacyRows)(
+    '$name: an LMS API that is not there sends it once more, unchanged, to the app API',
+    async ({ call, url }) => {
+      lmsFails(json(404, { code: 'rest_no_route' }), json(200, { from: 'app', attempt_id: 5 }));
+      await expect(call(t.api)).resolves.toEqual({ from: 'app', attempt_id: 5 });
+      expect(t.server.requests).toHaveLength(2);
+      const [first, second] = t.server.requests;
+      expect(first!.url).toBe(url);
+      expect(second!.url).toBe(APP + url.slice(LMS.length));
+      expect(second!.method).toBe(first!.method);
+      expect(second!.body).toBe(first!.body);
+      expect(second!.headers.authorization).toBe('Bearer stored-token');
+      // The token is read afresh for the second attempt.
+      expect(mockStore.calls.get).toBe(2);
+    },
+  );
 
   test.each(lmsOnlyRows)('$name: an LMS failure is final', async ({ call }) => {
     t.server.answer(() => json(404, { message: 'No such route' }));
@@ -201,14 +205,99 @@ describe('the legacy path', () => {
     expect(t.server.requests.map((r) => r.url)).toEqual([`${APP}/certificates`]);
   });
 
+  // A write that reached the school may have been done there: only an LMS API that is not there
+  // (WordPress knows no such route) or not up did nothing with it. A read is harmless to repeat.
+  const reads = ['getAnnouncements', 'getCertificates', 'getCertificatePdf', 'getCoursePlayer', 'getQuiz'];
+  const writes = ['completeLesson', 'startQuiz', 'submitQuiz'];
+  test.each<[string, Answer, boolean]>([
+    ['404 rest_no_route', json(404, { code: 'rest_no_route', message: 'No route was found.' }), true],
+    ['503', json(503, { message: 'Maintenance' }), true],
+    ['503 as an HTML page', { status: 503, body: '<h1>Maintenance</h1>', contentType: 'text/html' }, true],
+    ['404 of an unknown assessment', json(404, { code: 'kesh_quiz_not_found', message: 'Not found' }), false],
+    ['404 as an HTML page', { status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' }, false],
+    ['409', json(409, { code: 'kesh_quiz_already_submitted', message: 'Already submitted' }), false],
+    ['500', json(500, { message: 'Fatal error' }), false],
+    ['504', json(504, {}), false],
+    ['200 with an HTML page', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }, false],
+    ['200 with "success" false', json(200, { success: false }), false],
+    ['a dropped connection', 'drop', false],
+  ])('the LMS API answers %s: reads go on to the app API, writes only when %s', async (_name, lms, writesGoOn) => {
+    for (const name of [...reads, ...writes]) {
+      const { call, url } = ROWS.find((r) => r.name === name)!;
+      t.server.requests.length = 0;
+      lmsFails(lms, json(200, { from: 'app', attempt_id: 5 }));
+      const outcome = await call(t.api).then(
+        () => 'delivered',
+        () => 'failed',
+      );
+      const goesOn = writes.includes(name) ? writesGoOn : true;
+      expect({ name, urls: t.server.requests.map((r) => r.url), outcome }).toEqual({
+        name,
+        urls: goesOn ? [url, APP + url.slice(LMS.length)] : [url],
+        outcome: goesOn ? 'delivered' : 'failed',
+      });
+    }
+  });
+
   test('the very same options, caller headers included, go to both namespaces', async () => {
-    lmsFails(json(500, {}), json(200, {}));
+    lmsFails(json(503, {}), json(200, {}));
     const options = { method: 'PUT', body: '{"b":1,"a":2}', headers: { 'X-Attempt': 'same' } };
     await t.client.requestLmsWithLegacyFallback('/thing/1', '/old/thing/1', options);
     const [first, second] = t.server.requests;
     expect(first).toMatchObject({ method: 'PUT', url: `${LMS}/thing/1`, body: '{"b":1,"a":2}' });
     expect(second).toMatchObject({ method: 'PUT', url: `${APP}/old/thing/1`, body: '{"b":1,"a":2}' });
     expect(second!.headers).toMatchObject({ 'x-attempt': 'same', 'content-type': 'application/json' });
+  });
+});
+
+describe("answers that are not the school's", () => {
+  const GENERIC = 'Something went wrong. Please try again.';
+  const answers: [string, Answer, string][] = [
+    [
+      'an HTML page',
+      { status: 200, body: '<!DOCTYPE html><html><body>Security check</body></html>', contentType: 'text/html' },
+      GENERIC,
+    ],
+    ['invalid JSON', { status: 200, body: '{"token":"t', contentType: 'application/json' }, GENERIC],
+    ['"success" false', json(200, { success: false, token: 'issued-token', attempt_id: 5 }), GENERIC],
+  ];
+
+  test.each(answers)('every call fails on a 2xx answer with %s, and no token is stored', async (_label, answer, message) => {
+    for (const { name, call } of ROWS) {
+      mockStore.entries.set(SESSION_KEY, 'stored-token');
+      t.server.answer(() => answer);
+      const failure: unknown = await call(t.api).catch((e: unknown) => e);
+      expect({ name, failure }).toEqual({ name, failure: new t.api.ApiError(message) });
+      expect(failure).toBeInstanceOf(t.api.ApiError);
+      expect(mockStore.entries.get(SESSION_KEY)).not.toBe('issued-token');
+    }
+  });
+
+  // An empty answer reads as an empty object: saved for a mark, submitted (figures unknown) for
+  // answers, but an attempt that no answer names was never opened.
+  test.each<[string, Answer, 'delivered' | 'failed']>([
+    ['completeLesson', { status: 200 }, 'delivered'],
+    ['completeLesson', { status: 204 }, 'delivered'],
+    ['completeLesson', json(200, {}), 'delivered'],
+    ['submitQuiz', { status: 200 }, 'delivered'],
+    ['submitQuiz', { status: 204 }, 'delivered'],
+    ['startQuiz', { status: 200 }, 'failed'],
+    ['startQuiz', { status: 204 }, 'failed'],
+    ['startQuiz', json(200, { success: true, message: 'Started' }), 'failed'],
+    ['startQuiz', json(201, { attempt_id: 31 }), 'delivered'],
+    ['getCoursePlayer', { status: 204 }, 'delivered'],
+    ['getMe', { status: 200 }, 'delivered'],
+  ])('%s answered %j is %s', async (name, answer, outcome) => {
+    const { call } = ROWS.find((r) => r.name === name)!;
+    t.server.answer(() => answer);
+    const failure: unknown = await call(t.api).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    if (outcome === 'delivered') expect(failure).toBeNull();
+    else expect(failure).toEqual(new t.api.ApiError(GENERIC));
+    // Neither is sent again to the app API: the LMS API answered.
+    expect(t.server.requests).toHaveLength(1);
   });
 });
 

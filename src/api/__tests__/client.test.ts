@@ -20,11 +20,12 @@ describe('reading the answer', () => {
     ['an empty body as an empty object', { status: 200 }, {}],
     ['no content as an empty object', { status: 204 }, {}],
     ['JSON null as null', { status: 200, body: 'null' }, null],
-    ['an HTML page as an empty object', { status: 200, body: HTML_PAGE, contentType: 'text/html' }, {}],
     ['JSON sent as text/plain as JSON', { status: 200, body: '{"a":1}', contentType: 'text/plain' }, { a: 1 }],
     ['a list', json(201, [1, 'two', null]), [1, 'two', null]],
     ['a bare text', json(200, 'done'), 'done'],
     ['a bare number', json(299, 0), 0],
+    ['a "success" that is only falsy', json(200, { success: 0, ok: true }), { success: 0, ok: true }],
+    ['a list whose element says "success" false', json(200, [{ success: false }]), [{ success: false }]],
   ])('a success status delivers %s', async (_name, answer, expected) => {
     t.server.answer(() => answer);
     await expect(t.client.requestFrom(base(), '/x')).resolves.toEqual(expected);
@@ -56,8 +57,48 @@ describe('reading the answer', () => {
     const error: unknown = await t.client.requestFrom(base(), '/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(t.client.ApiError);
     expect(error).toHaveProperty('message', message);
-    // Neither the status nor the body travel with the error.
-    expect(Object.keys(error as object)).toEqual([]);
+    expect(error).toHaveProperty('status', (answer as { status: number }).status);
+    // The status and the school's code travel with the error; the body does not.
+    expect(Object.keys(error as object)).toEqual(['status', 'code']);
+  });
+
+  test.each<[string, Answer, string]>([
+    ["WordPress's unknown route", json(404, { code: 'rest_no_route', message: 'No route' }), 'rest_no_route'],
+    ['a code of the school', json(409, { code: 'kesh_quiz_already_submitted' }), 'kesh_quiz_already_submitted'],
+    ['a code that is no text', json(409, { code: 409 }), ''],
+    ['no code', json(409, { message: 'Conflict' }), ''],
+    ['an HTML page', { status: 404, body: HTML_PAGE, contentType: 'text/html' }, ''],
+  ])('an error status with %s carries the code %p', async (_name, answer, code) => {
+    t.server.answer(() => answer);
+    await expect(t.client.requestFrom(base(), '/x')).rejects.toHaveProperty('code', code);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['an HTML page (a captive portal)', { status: 200, body: HTML_PAGE, contentType: 'text/html' }, GENERIC],
+    ['an HTML page sent as JSON', { status: 201, body: HTML_PAGE, contentType: 'application/json' }, GENERIC],
+    ['JSON cut short', { status: 200, body: '{"courses":[{"id":1', contentType: 'application/json' }, GENERIC],
+    ['"success" false', json(200, { success: false }), GENERIC],
+    ['"success" false with a message', json(200, { success: false, message: 'Not saved.' }), 'Not saved.'],
+  ])('a success status with %s is no answer to take: it fails', async (_name, answer, message) => {
+    t.server.answer(() => answer);
+    const error: unknown = await t.client.requestFrom(base(), '/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(t.client.ApiError);
+    expect(error).toHaveProperty('message', message);
+    expect(error).toHaveProperty('status', 0);
+  });
+
+  test.each<[string, () => unknown, boolean]>([
+    ['a network failure', () => new TypeError('Network request failed'), true],
+    ["the deadline's failure", () => new TypeError('Network request timed out'), true],
+    ['a gateway time-out', () => new t.client.ApiError('Gateway', 504), true],
+    ['a bad gateway', () => new t.client.ApiError('Gateway', 502), true],
+    ['a refusal', () => new t.client.ApiError('Conflict', 409), false],
+    ['a server error', () => new t.client.ApiError('Oops', 500), false],
+    ["an answer that was not the school's", () => new t.client.ApiError(GENERIC), false],
+    ['an id refused before sending', () => new RangeError('".." cannot be used'), false],
+    ['a locked keystore', () => new Error('keystore locked'), false],
+  ])('%s may have lost a reply: %s', (_name, failure, lost) => {
+    expect(t.client.replyLost(failure())).toBe(lost);
   });
 
   test('when no answer arrives the HTTP client failure is passed on unchanged', async () => {

@@ -6,7 +6,7 @@ const mockStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => ({ secureStore: mockStore }));
 
 // A short deadline, so a test that waits it out stays quick; the default is a setting of its own.
-const DEADLINE_MS = 300;
+const DEADLINE_MS = 600;
 const t = setupApiServer(mockStore, undefined, DEADLINE_MS);
 
 const LMS = '/wp-json/kesh-lms/v1';
@@ -41,10 +41,18 @@ describe.each(stalls)('a server that %s', (_name, stall) => {
     expect(t.server.requests).toHaveLength(1);
   });
 
-  test('on the LMS API only: the call falls back to the app API and delivers its answer', async () => {
+  test('on the LMS API: the call has spent its deadline there, and the app API is not asked', async () => {
     t.server.answer((request) => (request.url.startsWith(LMS) ? stall : json(200, { announcements: [{ id: 1 }] })));
-    await expect(t.api.getAnnouncements()).resolves.toEqual({ announcements: [{ id: 1 }] });
-    expect(t.server.requests.map((r) => r.url)).toEqual([`${LMS}/announcements`, `${APP}/announcements`]);
+    expectTimedOut(await failure(t.api.getAnnouncements()));
+    expect(t.server.requests.map((r) => r.url)).toEqual([`${LMS}/announcements`]);
+  });
+
+  test('on a write: it fails at the deadline and is not sent again, since the school may have done it', async () => {
+    t.server.answer((request) => (request.url.startsWith(LMS) ? stall : json(200, { attempt_status: 'attempt_ended' })));
+    const error = await failure(t.api.submitQuiz({ id: 7, data: { '1': ['Gold'] } }));
+    expectTimedOut(error);
+    expect(t.client.replyLost(error)).toBe(true);
+    expect(t.server.requests.map((r) => r.url)).toEqual([`${LMS}/quiz/check`]);
   });
 
   test('sign-out ends all the same, with the token gone, and reports the time-out', async () => {
@@ -56,10 +64,22 @@ describe.each(stalls)('a server that %s', (_name, stall) => {
   });
 });
 
-test('when both namespaces stall, the caller sees the app API attempt time out', async () => {
-  t.server.answer(() => 'hang');
-  expectTimedOut(await failure(t.api.getAnnouncements()));
-  expect(t.server.requests).toHaveLength(2);
+// The LMS API says late that it has no such route; the app API's attempt gets what is left of
+// the one deadline, not a deadline of its own.
+test.each<[string, number, 'delivered' | 'timed out']>([
+  ['inside what is left', 50, 'delivered'],
+  ['after what is left, though within a deadline of its own', 350, 'timed out'],
+])('a legacy attempt that answers %s (%i ms) is %s', async (_name, appDelayMs, outcome) => {
+  t.server.answer((request) =>
+    request.url.startsWith(LMS) ? json(404, { code: 'rest_no_route' }, 350) : json(200, { from: 'app' }, appDelayMs),
+  );
+  const result = await t.api.getCoursePlayer(42).then(
+    (answer) => answer,
+    (error: unknown) => error,
+  );
+  if (outcome === 'delivered') expect(result).toEqual({ from: 'app' });
+  else expectTimedOut(result);
+  expect(t.server.requests.map((r) => r.url)).toEqual([`${LMS}/course/42/player`, `${APP}/course/42/player`]);
 });
 
 test('an answer inside the deadline is delivered as it is', async () => {

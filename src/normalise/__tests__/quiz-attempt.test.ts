@@ -39,18 +39,23 @@ test('an attempt is started with the quiz id under both names, at the top and in
 });
 
 test.each<[string, JsonValue, boolean]>([
-  ['an object', { attempt_id: 9 }, true],
-  ['an empty object', {}, true],
-  ['an empty list', [], true],
-  ['true', true, true],
-  ['the text "0"', '0', true],
+  ['an "attempt_id"', { attempt_id: 9 }, true],
+  ['an "attempt_id" as text', { attempt_id: 'a-77' }, true],
+  ['an "attempt" record with an "id"', { attempt: { id: 12, status: 'attempt_started' } }, true],
+  ['an "attempt_id" inside "data"', { success: true, data: { attempt_id: 3 } }, true],
+  ['an empty object', {}, false],
+  ['an "attempt_id" of 0', { attempt_id: 0 }, false],
+  ['an empty "attempt_id"', { attempt_id: '  ' }, false],
+  ['an "attempt_id" that is a record', { attempt_id: { id: 4 } }, false],
+  ['an "attempt" without an "id"', { attempt: { status: 'attempt_started' } }, false],
+  ['only the quiz\'s own "id"', { id: 1016, quiz_id: 1016 }, false],
+  ['an inherited "attempt_id"', JSON.parse('{"__proto__":{"attempt_id":5}}') as JsonValue, false],
+  ['a list holding one', [{ attempt_id: 9 }], false],
+  ['true', true, false],
+  ['a text', 'started', false],
   ['null', null, false],
-  ['false', false, false],
-  ['0', 0, false],
-  ['NaN', Number.NaN, false],
-  ['the empty text', '', false],
   ['nothing', undefined, false],
-])('a start answer of %s starts the attempt: %s', (_name, response, started) => {
+])('a start answer with %s opened an attempt: %s', (_name, response, started) => {
   expect(attemptStarted(response)).toBe(started);
 });
 
