@@ -4,7 +4,7 @@
  * Settings (all optional): DEMO_PORT (8787), DEMO_HOST (127.0.0.1), DEMO_WEB_ROOT (a web build to
  * serve), DEMO_WEB_ORIGIN (where the web build runs), DEMO_APP_SCHEME (solvane), DEMO_PASSWORD
  * (replaces every seeded password), DEMO_STATE_FILE (.demo-data/state.json; "off" keeps no state),
- * DEMO_QUIET=1 (no request log), and the switches DEMO_LMS_DOWN (404|500), DEMO_LATENCY_MS,
+ * DEMO_QUIET=1 (no request log), and the switches DEMO_LMS_DOWN (404|500|503), DEMO_LATENCY_MS,
  * DEMO_HTML_ERRORS=1, DEMO_LIBRARY_BARE_LIST=1, DEMO_SHOP_FORM (sections|groups), DEMO_NOTICE
  * (off|optional|required).
  */
@@ -26,7 +26,7 @@ function number(name: string): number | undefined {
 const flag = (name: string): boolean | undefined =>
   env[name] === undefined ? undefined : env[name] === '1' || env[name] === 'true';
 
-/** "404" or "500" take the LMS namespace down; empty, "0" or "false" leave it up. Other values are refused at start. */
+/** "404", "500" or "503" take the LMS namespace down; empty, "0" or "false" leave it up. Other values are refused at start. */
 function lmsDown(): Switches['lmsDown'] | undefined {
   const value = env.DEMO_LMS_DOWN;
   if (value === undefined) return undefined;

@@ -93,6 +93,19 @@ const isApiPath = (url: string) => url.startsWith('/wp-json/');
 const isLmsPath = (url: string) => url === LMS_PREFIX || url.startsWith(`${LMS_PREFIX}/`) || url.startsWith(`${LMS_PREFIX}?`);
 const pathOf = (url: string) => url.split('?')[0] ?? url;
 
+/** A page of the kind a captive portal or a security plugin answers in place of the API, with 200. */
+const INTERCEPTED_PAGE =
+  '<!doctype html><html><head><title>Security check</title></head>' +
+  '<body><h1>Checking your connection…</h1><p>Please wait while we verify your browser.</p></body></html>';
+
+/** Whether the reply-fault switch covers this API call. */
+function replyFaultCovers(switches: Switches, url: string): boolean {
+  if (switches.replyFault === 'off') return false;
+  const path = pathOf(url);
+  const prefix = [APP_API_PREFIX, LMS_PREFIX].find((p) => path === p || path.startsWith(`${p}/`));
+  return prefix !== undefined && path.slice(prefix.length).startsWith(switches.replyFaultPath);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Fastify's own failures (bad JSON, oversized bodies, wrong media types) in the school's words. */
@@ -237,6 +250,14 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     if (isLmsPath(request.url) && switches.lmsDown && request.method !== 'OPTIONS') {
       return sendError(reply, switches.lmsDown, 'The learning service is not available right now.', switches.htmlErrors);
     }
+    if (request.method !== 'OPTIONS' && replyFaultCovers(switches, request.url)) {
+      if (switches.replyFault === 'html') {
+        return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(INTERCEPTED_PAGE);
+      }
+      if (switches.replyFault === 'unsuccessful') {
+        return reply.code(200).header('Cache-Control', 'no-store').send({ success: false });
+      }
+    }
     return undefined;
   });
 
@@ -263,6 +284,15 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     }
   });
 
+  // After the change is on disk: the call is carried out, only its reply never arrives.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (switches.replyFault === 'drop' && request.method !== 'OPTIONS' && replyFaultCovers(switches, request.url)) {
+      log(`${request.method} ${pathOf(request.url)} reply dropped`);
+      request.raw.socket.destroy();
+    }
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
   });
@@ -281,7 +311,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
       if (!isApiPath(request.url) && !request.url.startsWith('/demo/')) {
         return reply.code(error.statusCode).type('text/html; charset=utf-8').send(errorPage(error.statusCode, error.message));
       }
-      return sendError(reply, error.statusCode, error.message, asHtml(request));
+      return sendError(reply, error.statusCode, error.message, asHtml(request), error.code);
     }
     const { status, message } = messageFor(error as FastifyError);
     if (status === 500) log(`Error on ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`);

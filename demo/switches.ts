@@ -2,8 +2,12 @@ import { badRequest } from './errors';
 
 /** The fault and shape switches of the demo school, settable at start and through the admin endpoint. */
 export interface Switches {
-  /** Every call of the LMS namespace answers this status, so the app's legacy fallback runs. */
-  lmsDown: false | 404 | 500;
+  /**
+   * Every call of the LMS namespace answers this status: 404 (WordPress's `rest_no_route`, the
+   * namespace is not installed) and 503 (not up) send the app's writes to the legacy path too; 500
+   * only its reads, since a write the LMS answered may have been done there.
+   */
+  lmsDown: false | 404 | 500 | 503;
   /** Added before every API answer. */
   latencyMs: number;
   /** Error answers come as an HTML page (as from a proxy) instead of JSON. */
@@ -16,6 +20,15 @@ export interface Switches {
   notice: 'off' | 'optional' | 'required';
   /** One lesson's text carries markup that tries to steal the session (see payloads/hostile.ts). */
   hostileLessonText: boolean;
+  /**
+   * What goes wrong with the answers to API calls whose path within either namespace starts with
+   * `replyFaultPath`: "drop" carries the call out and then closes the connection without a reply
+   * (a reply lost on the way back); "html" answers 200 with a web page and "unsuccessful" answers
+   * 200 `{"success": false}`, both before anything is done (a captive portal, a security plugin).
+   */
+  replyFault: 'off' | 'drop' | 'html' | 'unsuccessful';
+  /** "" for every call, or a path such as "/quiz/check" or "/progress/items/". */
+  replyFaultPath: string;
 }
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = Object.freeze({
@@ -26,6 +39,8 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = Object.freeze({
   shopForm: 'sections',
   notice: 'off',
   hostileLessonText: false,
+  replyFault: 'off',
+  replyFaultPath: '',
 });
 
 /** Long enough to watch a loader, short enough that a forgotten switch does not look like a hang. */
@@ -51,7 +66,7 @@ function flag(name: string) {
 }
 
 const CHECKERS: { [K in keyof Switches]: Checker<K> } = {
-  lmsDown: oneOf('lmsDown', [false, 404, 500] as const),
+  lmsDown: oneOf('lmsDown', [false, 404, 500, 503] as const),
   latencyMs: (value) => {
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_LATENCY_MS) {
       throw badRequest(`"latencyMs" must be a whole number of milliseconds from 0 to ${MAX_LATENCY_MS}.`);
@@ -63,6 +78,13 @@ const CHECKERS: { [K in keyof Switches]: Checker<K> } = {
   shopForm: oneOf('shopForm', ['sections', 'groups'] as const),
   notice: oneOf('notice', ['off', 'optional', 'required'] as const),
   hostileLessonText: flag('hostileLessonText'),
+  replyFault: oneOf('replyFault', ['off', 'drop', 'html', 'unsuccessful'] as const),
+  replyFaultPath: (value) => {
+    if (typeof value !== 'string' || value.length > 200 || (value !== '' && !value.startsWith('/'))) {
+      throw badRequest('"replyFaultPath" must be "" or a path of at most 200 characters starting with "/".');
+    }
+    return value;
+  },
 };
 
 function isSwitchName(key: string): key is keyof Switches {

@@ -26,7 +26,7 @@ beforeEach(async () => {
 const admin = (body: unknown) => client.call('/demo/admin', { body });
 
 describe('the LMS namespace down', () => {
-  test.each([404, 500] as const)('answers every LMS call with %i while the app API keeps answering', async (status) => {
+  test.each([404, 500, 503] as const)('answers every LMS call with %i while the app API keeps answering', async (status) => {
     expect((await admin({ lmsDown: status })).status).toBe(200);
     for (const path of ['/my-courses?_=1', '/announcements', '/course/101/player', '/app/shop']) {
       const answer = await client.call(`${LMS}${path}`, { token });
@@ -54,6 +54,59 @@ describe('the LMS namespace down', () => {
     } finally {
       await other.demo.close();
     }
+  });
+});
+
+test.each([
+  [404, 'rest_no_route'],
+  [503, 'service_unavailable'],
+] as const)('the LMS namespace down with %i answers the code %s', async (status, code) => {
+  await admin({ lmsDown: status });
+  expect(obj((await client.call(`${LMS}/quiz/start`, { body: { quiz_id: 1016 }, token })).json).code).toBe(code);
+});
+
+describe('reply faults', () => {
+  const MARK = `${LMS}/progress/items/1014`;
+  const mark = (base = LMS) =>
+    fetch(`${demo.url}${base}/progress/items/1014`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ course_id: 101, completed: true }),
+    });
+  const marked = async () => {
+    const player = obj((await client.call(`${APP}/course/101/player`, { token })).json);
+    return list(player.ordered_lessons)
+      .map(obj)
+      .find((l) => l.id === 1014)?.completed;
+  };
+
+  test.each([
+    ['html', 'text/html', /<h1>Checking your connection…<\/h1>/],
+    ['unsuccessful', 'application/json', /^\{"success":false\}$/],
+  ] as const)('"%s" answers 200 before anything is done', async (fault, type, body) => {
+    await admin({ replyFault: fault, replyFaultPath: '/progress/items/' });
+    const answer = await client.call(MARK, { body: { course_id: 101, completed: true }, token });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(answer.text).toMatch(body);
+    expect(await marked()).toBe(false);
+  });
+
+  test('"drop" carries the call out, on both namespaces, and closes the connection without a reply', async () => {
+    await admin({ replyFault: 'drop', replyFaultPath: '/progress/items/' });
+    await expect(mark()).rejects.toThrow(TypeError);
+    await expect(mark(APP)).rejects.toThrow(TypeError);
+    await admin({ replyFault: 'off' });
+    expect(await marked()).toBe(true);
+  });
+
+  test('only calls under the path are touched, and "" covers every API call but not the tools', async () => {
+    await admin({ replyFault: 'html', replyFaultPath: '/quiz/' });
+    expect((await client.call(`${APP}/me`, { token })).json).toMatchObject({ name: 'Amara Okafor' });
+    expect((await client.call(`${LMS}/quiz/1016`, { token })).json).toBeUndefined();
+    await admin({ replyFaultPath: '' });
+    expect((await client.call(`${APP}/me`, { token })).json).toBeUndefined();
+    expect(obj((await client.call('/demo/admin')).json).switches).toMatchObject({ replyFault: 'html' });
   });
 });
 
@@ -143,12 +196,14 @@ describe('the admin endpoint', () => {
   });
 
   test.each([
-    [{ lmsDown: 503 }, '"lmsDown" must be one of false, 404, 500.'],
+    [{ lmsDown: 502 }, '"lmsDown" must be one of false, 404, 500, 503.'],
+    [{ replyFault: 'lose' }, '"replyFault" must be one of "off", "drop", "html", "unsuccessful".'],
+    [{ replyFaultPath: 'quiz/check' }, '"replyFaultPath" must be "" or a path of at most 200 characters starting with "/".'],
     [{ latencyMs: -1 }, '"latencyMs" must be a whole number of milliseconds from 0 to 30000.'],
     [{ notice: 'sometimes' }, '"notice" must be one of "off", "optional", "required".'],
     [
       { htmlErrors: true, speed: 'fast' },
-      'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice, hostileLessonText.',
+      'Unknown switch "speed". Known switches: lmsDown, latencyMs, htmlErrors, libraryBareList, shopForm, notice, hostileLessonText, replyFault, replyFaultPath.',
     ],
     [[true], 'Send the switches as a JSON object, for example {"lmsDown": 500}.'],
   ])('refuses %j as a whole, changing nothing', async (body, message) => {

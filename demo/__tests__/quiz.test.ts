@@ -85,14 +85,53 @@ test('unanswered questions count as not answered and earn nothing', async () => 
   expect(result).toMatchObject({ attempt_status: 'attempt_ended', total_answered_questions: 1, earned_marks: 2 });
 });
 
-test('answers are only taken for a started attempt, and once', async () => {
-  const early = await check(1016, { '501': ['Seven'] });
-  expect(early.status).toBe(409);
-  expect(obj(early.json).message).toBe('Please begin this assessment before submitting your answers.');
+const NOT_STARTED = { code: 'kesh_quiz_not_started', message: 'Please begin this assessment before submitting your answers.' };
+const ALREADY = { code: 'kesh_quiz_already_submitted', message: 'These answers have already been submitted.' };
 
+// Answers sent again after their reply was lost must be told from answers for an attempt never
+// begun: the first are safe, the second were never taken.
+test.each<[string, (() => Promise<unknown>)[], object]>([
+  ['never begun', [], NOT_STARTED],
+  ['graded (choices only)', [() => start(1016), () => check(1016, { '501': ['Seven'] })], ALREADY],
+  ['submitted for review', [() => start(1016), () => check(1016, { '503': 'In my words' })], ALREADY],
+  [
+    'graded, then begun again and answered',
+    [() => start(1016), () => check(1016, {}), () => start(1016), () => check(1016, {})],
+    ALREADY,
+  ],
+  ['of another quiz graded', [() => start(1025), () => check(1025, {})], NOT_STARTED],
+])('answers for an attempt %s are refused with 409 and their own code', async (_name, before, expected) => {
+  for (const step of before) await step();
+  const refused = await check(1016, { '501': ['Seven'] });
+  expect(refused.status).toBe(409);
+  expect(obj(refused.json)).toMatchObject({ ...expected, data: { status: 409 } });
+});
+
+test('an attempt is graded once: answers sent again change nothing', async () => {
   await start(1016);
-  expect((await check(1016, { '501': ['Seven'] })).status).toBe(200);
-  expect((await check(1016, { '501': ['Seven'] })).status).toBe(409);
+  expect(obj((await check(1016, { '501': ['Seven'] })).json).earned_marks).toBe(2);
+  expect((await check(1016, { '501': ['Three'] })).status).toBe(409);
+  const amara = 7;
+  expect(demo.school.latestAttempt(amara, 1016)).toMatchObject({ status: 'attempt_ended', earnedMarks: 2 });
+});
+
+// Only a route that does not exist is WordPress's rest_no_route: an app may send a write again on
+// another namespace after it, and must not after an unknown id.
+test.each<[string, () => Promise<{ status: number; json: unknown }>, string]>([
+  ['an unknown assessment', () => client.call(`${LMS}/quiz/9999`, { token }), 'kesh_quiz_not_found'],
+  ['starting an unknown assessment', () => start(9999), 'kesh_quiz_not_found'],
+  ['an unknown course', () => client.call(`${LMS}/course/9999/player`, { token }), 'kesh_course_not_found'],
+  [
+    'a lesson of another course',
+    () => client.call(`${LMS}/progress/items/1021`, { body: { course_id: 101, completed: true }, token }),
+    'kesh_lesson_not_found',
+  ],
+  ['an unknown book', () => client.call(`${LMS}/app/books/no-such-book`, { token }), 'kesh_book_not_found'],
+  ['a route that does not exist', () => client.call(`${LMS}/quiz/9999/retake`, { token, body: {} }), 'rest_no_route'],
+])('%s answers 404 with the code %s', async (_name, call, code) => {
+  const answer = await call();
+  expect(answer.status).toBe(404);
+  expect(obj(answer.json).code).toBe(code);
 });
 
 test('a malformed answer is refused and the attempt stays open', async () => {

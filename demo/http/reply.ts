@@ -15,6 +15,7 @@ const CODES: Record<number, string> = {
   415: 'rest_unsupported_media_type',
   421: 'rest_misdirected_request',
   500: 'internal_server_error',
+  503: 'service_unavailable',
 };
 
 const REASONS: Record<number, string> = {
@@ -29,6 +30,7 @@ const REASONS: Record<number, string> = {
   416: 'Range Not Satisfiable',
   421: 'Misdirected Request',
   500: 'Internal Server Error',
+  503: 'Service Unavailable',
 };
 
 export function reasonPhrase(status: number): string {
@@ -39,7 +41,7 @@ export function reasonPhrase(status: number): string {
  * Sends an error. With `asHtml` the body is the kind of page a proxy in front of the site shows,
  * which carries no JSON at all.
  */
-export function sendError(reply: FastifyReply, status: number, message: string, asHtml: boolean): FastifyReply {
+export function sendError(reply: FastifyReply, status: number, message: string, asHtml: boolean, code?: string): FastifyReply {
   reply.code(status).header('Cache-Control', 'no-store');
   if (asHtml) {
     const title = `${status} ${reasonPhrase(status)}`;
@@ -50,9 +52,9 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
           `<body><center><h1>${escapeHtml(title)}</h1></center><hr><center>nginx</center></body></html>`,
       );
   }
-  return reply.type('application/json; charset=utf-8').send(errorBody(status, message));
+  return reply.type('application/json; charset=utf-8').send(errorBody(status, message, code));
 }
 
-export function errorBody(status: number, message: string) {
-  return { code: CODES[status] ?? 'rest_error', message, data: { status } };
+export function errorBody(status: number, message: string, code?: string) {
+  return { code: code ?? CODES[status] ?? 'rest_error', message, data: { status } };
 }

@@ -24,7 +24,7 @@ export function appContentRoutes(ctx: DemoContext): FastifyPluginAsync {
     app.get<{ Params: { bookId: string } }>('/app/books/:bookId', async (request) => {
       requireStudent(ctx, request);
       const book = bookById(request.params.bookId);
-      if (!book) throw notFound('This book could not be found.');
+      if (!book) throw notFound('This book could not be found.', 'kesh_book_not_found');
       return bookPayload(ctx, book);
     });
 

@@ -20,14 +20,14 @@ type IdParams = { Params: Record<string, string> };
 
 function enrolledCourse(ctx: DemoContext, student: Student, courseId: number) {
   const course = courseById(courseId);
-  if (!course) throw notFound('This Vessar could not be found.');
+  if (!course) throw notFound('This Vessar could not be found.', 'kesh_course_not_found');
   if (!ctx.school.isEnrolled(student.id, course.id)) throw forbidden('This Vessar is not in your library yet.');
   return course;
 }
 
 function accessibleQuiz(ctx: DemoContext, student: Student, quizId: number) {
   const quiz = quizById(quizId);
-  if (!quiz) throw notFound('This assessment could not be found.');
+  if (!quiz) throw notFound('This assessment could not be found.', 'kesh_quiz_not_found');
   enrolledCourse(ctx, student, quiz.courseId);
   return quiz;
 }
@@ -57,7 +57,7 @@ export function courseCallRoutes(ctx: DemoContext): FastifyPluginAsync {
       const student = requireStudent(ctx, request);
       const course = enrolledCourse(ctx, student, pathId(param(request, 'courseId'), 'course'));
       if (!earnedCertificates(ctx, student).includes(course)) {
-        throw notFound('No certificate is available for this Vessar yet.');
+        throw notFound('No certificate is available for this Vessar yet.', 'kesh_certificate_not_found');
       }
       const pdf = await ctx.media.certificate({
         studentName: student.name,
@@ -85,7 +85,7 @@ export function courseCallRoutes(ctx: DemoContext): FastifyPluginAsync {
       const course = enrolledCourse(ctx, student, requiredId(body, 'course_id'));
       const completed = requiredFlag(body, 'completed');
       if (!lessonsOf(course).some((lesson) => lesson.id === itemId)) {
-        throw notFound(`Lesson ${itemId} is not part of this Vessar.`);
+        throw notFound(`Lesson ${itemId} is not part of this Vessar.`, 'kesh_lesson_not_found');
       }
       ctx.school.setLessonComplete(student.id, itemId, completed);
       const progress = ctx.school.progress(student.id, course);
@@ -130,7 +130,15 @@ export function courseCallRoutes(ctx: DemoContext): FastifyPluginAsync {
         throw badRequest('"data" must be an object of answers keyed by question id.');
       }
       const attempt = ctx.school.openAttempt(student.id, quiz.id);
-      if (!attempt) throw conflict('Please begin this assessment before submitting your answers.');
+      if (!attempt) {
+        // Answers sent again for an attempt already graded (their first reply lost on the way) are
+        // told apart from answers for an attempt never begun: the first are safe, the second not.
+        const latest = ctx.school.latestAttempt(student.id, quiz.id);
+        if (latest?.status === 'submitted' || latest?.status === 'attempt_ended') {
+          throw conflict('These answers have already been submitted.', 'kesh_quiz_already_submitted');
+        }
+        throw conflict('Please begin this assessment before submitting your answers.', 'kesh_quiz_not_started');
+      }
       // Grade first: a malformed answer is refused before the attempt changes.
       const grading = gradeAnswers(quiz, data as Body);
       ctx.school.finishAttempt(attempt, grading);

@@ -324,6 +324,11 @@ export class School {
     return this.attempts.find((a) => a.studentId === studentId && a.quizId === quizId && a.status === 'attempt_started');
   }
 
+  /** The student's newest attempt on the quiz, whatever became of it. */
+  latestAttempt(studentId: number, quizId: number): Attempt | undefined {
+    return this.attempts.findLast((a) => a.studentId === studentId && a.quizId === quizId);
+  }
+
   finishAttempt(attempt: Attempt, outcome: { needsReview: boolean; earnedMarks: number; totalMarks: number }): Attempt {
     attempt.status = outcome.needsReview ? 'submitted' : 'attempt_ended';
     attempt.endedAt = this.now();
