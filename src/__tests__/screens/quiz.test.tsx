@@ -4,7 +4,7 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { ApiError, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
+import { ApiError, getCoursePlayer, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { moveFocusTo, type GroupKey } from '@/platform/focus';
 import { focusedLast, pressGroupKey } from '@/test-support/focus-double';
@@ -20,10 +20,15 @@ jest.mock('@/api', () => ({
   getQuiz: jest.fn(),
   startQuiz: jest.fn(),
   submitQuiz: jest.fn(),
+  getCoursePlayer: jest.fn(),
 }));
 jest.mock('@/platform/alert');
 // A student with a session, as everyone who reaches an assessment from a course is.
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
+
+// The course beneath the assessment, for the way back to it.
+jest.mock('@/platform/web-view', () => jest.requireActual('@/test-support/web-view-double'));
+jest.mock('expo-audio', () => jest.requireActual('@/test-support/expo-audio-double'));
 
 // The focus door as the web build has it, its key presses in the test's hands.
 jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
@@ -37,6 +42,11 @@ const focus = jest.mocked(moveFocusTo);
 const START_FAILED = 'This assessment could not be started right now. Please check your connection and try again.';
 const NOT_FINISHED = 'Your assessment could not be submitted right now. Your answers remain on this screen; please try again.';
 const SUBMIT_FAILED = 'Your assessment could not be submitted right now. Please check your connection and try again.';
+const OPEN_FAILED = 'This assessment could not be opened right now. Please check your connection and try again.';
+const ATTEMPT_CLOSED =
+  'This attempt is no longer open at the school, so your answers were not taken. Begin the assessment again to send them; your answers stay on this screen.';
+const RECEIVED_TEXT =
+  'The school already holds your answers to this assessment; only its reply with the result did not reach this device. Your Vessar shows this lesson as the school now has it.';
 const REVIEW_TEXT = 'Your answers have been submitted. Written responses require review before a final result can be confirmed.';
 const COMPLETE_TEXT = 'Your answers have been submitted successfully.';
 
@@ -213,10 +223,16 @@ describe('opening the assessment', () => {
       () => quizFetch.mockRejectedValue(new ApiError('Closed. '.repeat(1_250_000))),
       `${'Closed. '.repeat(62)}Clo…`,
     ],
+    ['a fixed text for a failure without words', () => quizFetch.mockRejectedValue(new Error('')), OPEN_FAILED],
     [
-      'a fixed text for a failure without words',
-      () => quizFetch.mockRejectedValue(new Error('')),
-      'This assessment could not be opened right now. Please check your connection and try again.',
+      "its own words for the deadline, never the network's",
+      () => quizFetch.mockRejectedValue(new TypeError('Network request timed out')),
+      OPEN_FAILED,
+    ],
+    [
+      'its own words for a failure that is no answer of the school',
+      () => quizFetch.mockRejectedValue(new Error('keystore locked')),
+      OPEN_FAILED,
     ],
   ])('a failed load shows %s under "WE COULD NOT CONTINUE", with no way on but back', async (_label, arrange, message) => {
     arrange();
@@ -264,15 +280,16 @@ describe('beginning', () => {
 
   test.each<[string, JsonValue]>([
     ['null', null],
-    ['false', false],
-    ['0', 0],
     ['the empty text', ''],
-  ])('a start response of %s keeps the intro, without a message', async (_label, response) => {
+    ['an empty object', {}],
+    ['true', true],
+    ['a message only', { success: true, message: 'Started' }],
+  ])('a start response of %s opened no attempt: the intro says so and shows no questions', async (_label, response) => {
     await openQuiz(TWO);
     await begin(response);
 
     expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
-    expect(screen.queryByText(START_FAILED)).toBeNull();
+    expect(screen.getByText(START_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('QUESTION 1 OF 2')).toBeNull();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
   });
@@ -292,7 +309,7 @@ describe('beginning', () => {
     start.mockReturnValue(answer.promise);
     press('Begin Quiz');
     expect(screen.queryByText(START_FAILED)).toBeNull();
-    answer.resolve(true);
+    answer.resolve({ attempt_id: 12 });
     await settle();
     expect(screen.getByText('QUESTION 1 OF 2')).toBeOnTheScreen();
   });
@@ -444,6 +461,121 @@ describe('answering and submitting', () => {
     await submitWith({ attempt_status: 'attempt_ended' });
     expect(submission).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ASSESSMENT COMPLETE')).toBeOnTheScreen();
+  });
+});
+
+describe('a reply lost on the way', () => {
+  const lost = () => new TypeError('Network request timed out');
+  const dropped = () => new TypeError('Network request failed');
+  const refused = (code: string) => new ApiError('Please begin this assessment before submitting your answers.', 409, code);
+
+  /** Answers both questions, then submits once for each failure, in order. */
+  async function submitThrough(...failures: unknown[]) {
+    await openQuestions();
+    choose('Gold');
+    write('Describe your practice.', 'I breathe.');
+    for (const failure of failures) {
+      submission.mockRejectedValueOnce(failure);
+      press('Submit Answers');
+      await settle();
+    }
+  }
+
+  test.each<[string, unknown[]]>([
+    ['a time-out, then a refusal without a code', [lost(), refused('')]],
+    ['a dropped connection, then a refusal with a code the app does not know', [dropped(), refused('rest_conflict')]],
+    ['a gateway time-out, then a refusal', [new ApiError('Gateway Timeout', 504), refused('')]],
+    ['two time-outs, then a refusal', [lost(), lost(), refused('')]],
+    ["the school's own code, with no reply lost before", [refused('kesh_quiz_already_submitted')]],
+  ])('%s: the answers were received, and the way leads back to the course', async (_label, failures) => {
+    await submitThrough(...failures);
+
+    expect(submission).toHaveBeenCalledTimes(failures.length);
+    expect(screen.getByText('Assessment Submitted')).toBeOnTheScreen();
+    const panel = screen.getByTestId('received-panel');
+    expect(panel.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(panel).getByRole('header', { name: 'ANSWERS RECEIVED' })).toBeOnTheScreen();
+    expect(within(panel).getByText(RECEIVED_TEXT)).toBeOnTheScreen();
+    expect(within(panel).getByRole('button', { name: 'Back to your Vessar' })).toBeEnabled();
+    expect(screen.queryByText(SUBMIT_FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit Answers' })).toBeNull();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, unknown[]]>([
+    ['a refusal with no reply lost before', [refused('')]],
+    ['a server error, then a refusal', [new ApiError('Fatal error', 500), refused('')]],
+    ['a time-out, then a server error', [lost(), new ApiError('Fatal error', 500)]],
+  ])('%s is a failed submission, answers kept', async (_label, failures) => {
+    await submitThrough(...failures);
+
+    expect(screen.getByText(SUBMIT_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('received-panel')).toBeNull();
+    expect(checked()).toEqual(['Gold']);
+  });
+
+  test('a time-out, then the school saying no attempt is open: back to the intro, and a new attempt only when the student begins', async () => {
+    await submitThrough(lost(), refused('kesh_quiz_not_started'));
+
+    expect(screen.getByText(ATTEMPT_CLOSED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('received-panel')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit Answers' })).toBeNull();
+    expect(start).toHaveBeenCalledTimes(1);
+
+    await begin({ attempt_id: 10 });
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(checked()).toEqual(['Gold']);
+    await submitWith({ attempt_status: 'submitted', answers: [{ is_reviewed: false }] });
+    expect(sent()).toEqual({ id: 1016, data: { '1': ['Gold'], '2': 'I breathe.' } });
+    expect(screen.getByText('SUBMITTED FOR REVIEW')).toBeOnTheScreen();
+  });
+
+  test('from the course: back to it, which shows the lesson as the school now has it', async () => {
+    const playerFetch = jest.mocked(getCoursePlayer);
+    const quizLesson = (completed: boolean) => ({
+      sections: [{ id: 1, title: 'Foundations', lessons: [{ id: 1016, title: 'Breath Check', type: 'quiz', completed }] }],
+    });
+    playerFetch.mockResolvedValueOnce(quizLesson(false)).mockResolvedValueOnce(quizLesson(true));
+    quizFetch.mockResolvedValue(TWO);
+    const rendered = renderRouter('./src/routes', { initialUrl: '/course/101' });
+    await settle();
+    expect(screen.getByText('LESSON 1 OF 1')).toBeOnTheScreen();
+    press('Begin Quiz');
+    await settle();
+    expect(rendered.getPathname()).toBe('/quiz/1016');
+    await begin();
+    choose('Gold');
+    write('Describe your practice.', 'I breathe.');
+    for (const failure of [lost(), refused('')]) {
+      submission.mockRejectedValueOnce(failure);
+      press('Submit Answers');
+      await settle();
+    }
+
+    press('Back to your Vessar');
+    await settle();
+    expect(rendered.getPathname()).toBe('/course/101');
+    expect(playerFetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('✓  LESSON 1 OF 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Opening your Vessar')).toBeNull();
+    expect(submission).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened from its address, the way back leads to the Journey', async () => {
+    quizFetch.mockResolvedValue(TWO);
+    const rendered = renderRouter('./src/routes', { initialUrl: '/quiz/1016' });
+    await settle();
+    await begin();
+    choose('Gold');
+    write('Describe your practice.', 'I breathe.');
+    submission.mockRejectedValueOnce(refused('kesh_quiz_already_submitted'));
+    press('Submit Answers');
+    await settle();
+
+    press('Back to your Vessar');
+    await settle();
+    expect(rendered.getPathname()).toBe('/home');
   });
 });
 
@@ -623,7 +755,7 @@ describe('by keyboard and screen reader', () => {
     expect(focusedLast()).toBe(target);
   });
 
-  test('a start that yields nothing moves no focus', async () => {
+  test('a start that opens no attempt moves no focus', async () => {
     await openQuiz(TWO);
     await begin(null);
 

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
-import { getQuiz, startQuiz, submitQuiz } from '@/api';
+import { ApiError, getQuiz, replyLost, startQuiz, submitQuiz } from '@/api';
 import { AssessmentFrame, AssessmentPanel } from '@/components/quiz/assessment-frame';
 import { AttemptQuestions } from '@/components/quiz/attempt-questions';
 import { QuizMessage } from '@/components/quiz/quiz-message';
@@ -14,6 +15,7 @@ import {
   attemptStartBody,
   attemptStarted,
   isFiniteNumber,
+  PayloadError,
   quizFromPayload,
   quizResultFromPayload,
   shownMessage,
@@ -32,16 +34,45 @@ const NOT_FINISHED = 'Your assessment could not be submitted right now. Your ans
 const SUBMIT_FAILED = 'Your assessment could not be submitted right now. Please check your connection and try again.';
 /** For a failure that carries no words of its own, so that the page never waits on it forever. */
 const OPEN_FAILED = 'This assessment could not be opened right now. Please check your connection and try again.';
+const ATTEMPT_CLOSED =
+  'This attempt is no longer open at the school, so your answers were not taken. Begin the assessment again to send them; your answers stay on this screen.';
+const RECEIVED_TEXT =
+  'The school already holds your answers to this assessment; only its reply with the result did not reach this device. Your Vessar shows this lesson as the school now has it.';
+
+/** The school's codes for answers it refuses: already graded, or for an attempt never begun. */
+const ALREADY_SUBMITTED = 'kesh_quiz_already_submitted';
+const NOT_STARTED = 'kesh_quiz_not_started';
 
 const NO_ANSWERS: Answers = new Map();
 
 /**
  * The words of whatever stopped the quiz from opening: the server's message, or that of a payload
- * the quiz could not be read from. This is the one screen that shows the server's own words.
+ * the quiz could not be read from. This is the one screen that shows the server's own words; a
+ * failure without an answer (the network, the deadline) gets the screen's own.
  */
 function openFailure(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : '';
+  const message = failure instanceof ApiError || failure instanceof PayloadError ? failure.message : '';
   return message === '' ? OPEN_FAILED : shownMessage(message);
+}
+
+type Refusal = 'already submitted' | 'not started' | 'other';
+
+/**
+ * What a failed submission says about the attempt. A 409 with the school's code says it; a school
+ * without codes refuses both the same way, and then a refusal right after a submission whose reply
+ * was lost means that submission arrived: the school graded it and will take no second one.
+ */
+function refusal(failure: unknown, lastReplyLost: boolean): Refusal {
+  if (!(failure instanceof ApiError) || failure.status !== 409) return 'other';
+  if (failure.code === ALREADY_SUBMITTED) return 'already submitted';
+  if (failure.code === NOT_STARTED) return 'not started';
+  return lastReplyLost ? 'already submitted' : 'other';
+}
+
+/** Back to the course beneath, which fetches what the school now holds; from an address, the Journey. */
+function backToCourse() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/home');
 }
 
 export default function QuizScreen() {
@@ -58,7 +89,10 @@ function Assessment({ quizId }: { quizId: number }) {
   const [answers, setAnswers] = useState<Answers>(NO_ANSWERS);
   const [started, setStarted] = useState(false);
   const [result, setResult] = useState<QuizResult | null>(null);
+  const [received, setReceived] = useState(false);
   const [message, setMessage] = useState('');
+  // Whether the last submission got no reply: the school may have graded it all the same.
+  const lastReplyLost = useRef(false);
 
   const answer = useCallback((question: Question, value: JsonValue) => {
     setAnswers((current) => new Map(current).set(answerKey(question), value));
@@ -67,7 +101,12 @@ function Assessment({ quizId }: { quizId: number }) {
   const begin = () => {
     setMessage('');
     run(() => startQuiz(attemptStartBody(quizId)), {
-      onSuccess: (response) => setStarted(attemptStarted(response)),
+      // An answer that opened no attempt is a failed start: there would be nothing to submit to.
+      onSuccess: (response) => {
+        const opened = attemptStarted(response);
+        setStarted(opened);
+        if (!opened) setMessage(START_FAILED);
+      },
       onFailure: () => setMessage(START_FAILED),
     });
   };
@@ -80,13 +119,27 @@ function Assessment({ quizId }: { quizId: number }) {
     }
     // Built now, so that an option pressed while the submission runs changes nothing sent.
     const data = answersObject(quiz, answers);
+    setMessage('');
     run(() => submitQuiz({ id: quiz.id, data }), {
       onSuccess: (response) => {
+        lastReplyLost.current = false;
         const outcome = quizResultFromPayload(response, quiz.questions.length);
         if (outcome.finished) setResult(outcome);
         else setMessage(NOT_FINISHED);
       },
-      onFailure: () => setMessage(SUBMIT_FAILED),
+      onFailure: (failure) => {
+        const refused = refusal(failure, lastReplyLost.current);
+        lastReplyLost.current = replyLost(failure);
+        if (refused === 'already submitted') {
+          setReceived(true);
+        } else if (refused === 'not started') {
+          // Back to the intro, answers kept: a new attempt only when the student begins one.
+          setStarted(false);
+          setMessage(ATTEMPT_CLOSED);
+        } else {
+          setMessage(SUBMIT_FAILED);
+        }
+      },
     });
   };
 
@@ -111,6 +164,13 @@ function Assessment({ quizId }: { quizId: number }) {
     );
   } else if (result) {
     view = <ResultPanel result={result} />;
+  } else if (received) {
+    view = (
+      <AssessmentPanel heading="ANSWERS RECEIVED" announced testID="received-panel">
+        <Body>{RECEIVED_TEXT}</Body>
+        <GoldButton title="Back to your Vessar" onPress={backToCourse} />
+      </AssessmentPanel>
+    );
   } else if (!started) {
     view = (
       <AssessmentPanel>
@@ -123,7 +183,7 @@ function Assessment({ quizId }: { quizId: number }) {
     view = <AttemptQuestions quiz={quiz} answers={answers} onAnswer={answer} message={message} busy={busy} onSubmit={submit} />;
   }
   return (
-    <AssessmentFrame eyebrow={result ? 'Assessment Submitted' : 'Assessment'} title={quiz.title}>
+    <AssessmentFrame eyebrow={result || received ? 'Assessment Submitted' : 'Assessment'} title={quiz.title}>
       {view}
     </AssessmentFrame>
   );
