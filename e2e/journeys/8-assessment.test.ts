@@ -92,6 +92,41 @@ journey('a student takes an assessment with written answers, then one of choices
   await app.screenshot('assessment-complete');
 });
 
+journey(
+  'the reply to a submission is lost after the school graded it: the student is told it arrived',
+  async ({ app, school }) => {
+    await signInWithPassword(app, AMARA);
+    await openAssessment(app, BREATH, '05 Breath Assessment', 'Breath Assessment');
+    await app.press('Begin Quiz');
+    await app.see('QUESTION 3 OF 3');
+    await choose(app, 'Four');
+    await choose(app, 'Between the out-breath and the in-breath');
+    await choose(app, 'True');
+
+    // The school grades the attempt and saves it, then the connection closes before its reply.
+    school.setSwitches({ replyFault: 'drop', replyFaultPath: '/quiz/check' });
+    await app.expectFailures(/\/quiz\/check$/, 'the reply to the submission is lost', async () => {
+      await app.press('Submit Answers');
+      await app.see('Your assessment could not be submitted right now. Please check your connection and try again.');
+    });
+    school.setSwitches({ replyFault: 'off' });
+    assert.deepEqual(school.attemptStatuses(AMARA.id, 1025), ['attempt_ended']);
+
+    // Sent again, the answers are refused as already graded, which is the news the student needs.
+    await app.expectFailures(/\/quiz\/check$/, 'the school refuses answers it already graded', async () => {
+      await app.press('Submit Answers');
+      await app.see('ANSWERS RECEIVED');
+    });
+    await app.see('Assessment Submitted');
+    await app.dontSee('Submit Answers');
+    await app.screenshot('assessment-received');
+
+    await app.press('Back to your Vessar');
+    await app.see('✓  LESSON 5 OF 5');
+    assert.deepEqual(school.attemptStatuses(AMARA.id, 1025), ['attempt_ended']);
+  },
+);
+
 type Focused = { name: string; role: string; checked: string | null; group: string; value: string; marked: boolean };
 
 /** What has keyboard focus now: its name and role, the group it belongs to, and whether it shows its focus. */

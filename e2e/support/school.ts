@@ -81,4 +81,12 @@ export class SchoolUnderTest {
     if (!message) throw new Error(`No e-mail to ${email} reached the demo mailbox.`);
     return message.links.web;
   }
+
+  /** How each of the student's attempts at the quiz stands now, oldest first. */
+  attemptStatuses(studentId: number, quizId: number): string[] {
+    return this.school
+      .snapshot()
+      .attempts.filter((a) => a.studentId === studentId && a.quizId === quizId)
+      .map((a) => a.status);
+  }
 }

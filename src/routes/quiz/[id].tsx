@@ -37,7 +37,7 @@ const OPEN_FAILED = 'This assessment could not be opened right now. Please check
 const ATTEMPT_CLOSED =
   'This attempt is no longer open at the school, so your answers were not taken. Begin the assessment again to send them; your answers stay on this screen.';
 const RECEIVED_TEXT =
-  'The school already holds your answers to this assessment; only its reply with the result did not reach this device. Your Vessar shows this lesson as the school now has it.';
+  'Your answers were received by the school. Its reply with your result did not reach this device, so the result is not shown here; your Vessar shows this lesson as the school now has it.';
 
 /** The school's codes for answers it refuses: already graded, or for an attempt never begun. */
 const ALREADY_SUBMITTED = 'kesh_quiz_already_submitted';
