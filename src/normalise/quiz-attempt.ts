@@ -104,13 +104,15 @@ function count(response: JsonValue, key: string, fallback: number): number {
 /**
  * A submission's answer as the result view needs it. `questionCount` stands in for a total the
  * server left out. Any value reads without failing: a list, a text or null is an unfinished
- * attempt with nothing to review.
+ * attempt with nothing to review. An empty answer (no body at all reads as an empty object) took
+ * the answers and said nothing more: submitted, its figures unknown.
  */
 export function quizResultFromPayload(response: JsonValue, questionCount: number): QuizResult {
   const status = lowerKeyText(response, STATUS_KEYS);
   const total = count(response, 'total_marks', 0);
+  const empty = isObject(response) && entryKeys(response).length === 0;
   return {
-    finished: FINISHED_WORDS.some((word) => status.includes(word)),
+    finished: empty || FINISHED_WORDS.some((word) => status.includes(word)),
     requiresReview: answerRecords(response).some((record) => read(record, 'is_reviewed') === false),
     attemptStatus: toText(presentKeyOr(response, ['attempt_status'], '')),
     answered: count(response, 'total_answered_questions', 0),

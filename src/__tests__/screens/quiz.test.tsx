@@ -593,6 +593,7 @@ describe('the outcome', () => {
     ],
     ['"pending"', { status: 'pending' }, false],
     ['no status at all', { total_questions: 2 }, false],
+    ['nothing at all (an empty answer)', {}, true],
     ['a list', [{ attempt_status: 'attempt_ended' }], false],
     ['null', null, false],
   ])('a response with %s: finished is %s', async (_label, response, finished) => {

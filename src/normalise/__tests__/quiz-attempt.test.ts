@@ -143,6 +143,7 @@ describe('quizResultFromPayload', () => {
     ['a status number', { attempt_status: 3 }, false, '3'],
     ['"pending"', { status: 'pending' }, false, ''],
     ['no status at all', { total_questions: 2 }, false, ''],
+    ['nothing at all: an empty answer', {}, true, ''],
     ['a list holding a finished attempt', [{ attempt_status: 'attempt_ended' }], false, ''],
     ['a text that names the status', 'completed', false, ''],
     ['null', null, false, ''],
@@ -171,7 +172,7 @@ describe('quizResultFromPayload', () => {
   });
 
   test.each<[string, JsonValue, Partial<QuizResult>]>([
-    ['no figures: the quiz counts its own questions', {}, { answered: 0, questions: 2, marks: null }],
+    ['no figures: the quiz counts its own questions', { status: 'pending' }, { answered: 0, questions: 2, marks: null }],
     ['"total_questions" null', { total_questions: null }, { questions: 2 }],
     ['"total_questions" 0', { total_questions: 0 }, { questions: 0 }],
     ['"total_marks" 0', { total_marks: 0, earned_marks: 3 }, { marks: null }],
