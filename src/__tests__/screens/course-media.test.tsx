@@ -152,9 +152,9 @@ describe('the media block', () => {
     ['the reading panel in portrait', textLesson(5, 'Reading'), [390, 844], 560],
     ['the reading panel in landscape on a tablet', textLesson(5, 'Reading'), [1366, 1024], 360],
     // A phone held sideways is laid out as a tablet, but no box grows past the window under the
-    // header (44 points here) and the page's insets.
-    ['the reading panel in landscape on a phone', textLesson(5, 'Reading'), [844, 390], 390 - 44 - 40],
-    ['the video box on a phone held sideways', { id: 1, title: 'Arrival', ...video }, [844, 390], 390 - 44 - 40],
+    // header (Android's 56 points) and the page's insets.
+    ['the reading panel in landscape on a phone', textLesson(5, 'Reading'), [844, 390], 390 - 56 - 40],
+    ['the video box on a phone held sideways', { id: 1, title: 'Arrival', ...video }, [844, 390], 390 - 56 - 40],
     ['the audio text panel in portrait', { ...textLesson(4, 'Breath'), ...audio }, [390, 844], 300],
     ['the audio text panel in landscape', { ...textLesson(4, 'Breath'), ...audio }, [844, 390], 220],
   ])('%s is as tall as it may be', async (_label, lesson, [width, height], expected) => {
