@@ -4,19 +4,7 @@
  * that screen rather than to the Journey. It is kept in memory only, so a new page load or the
  * app's next start forgets it, and a sign-in by e-mailed link always opens the Journey.
  */
-
-/** The group of the six tabs, every one of them a signed-in screen. */
-export const TAB_GROUP = '(tabs)';
-
-/** The screens of the root stack that stand on a session. */
-export const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set([
-  TAB_GROUP,
-  'course/[id]',
-  'quiz/[id]',
-  'books',
-  'book/[id]',
-  'pdf-reader',
-]);
+import { SIGNED_IN_SCREENS } from '@/route-table';
 
 /** A route as the navigation state holds it: its name, its parameters and, for a group, its own routes. */
 export type RouteInState = {
