@@ -1,5 +1,5 @@
 import { getToken, isSessionToken } from '@/api/session';
-import { toText } from '@/normalise/values';
+import { read, toText } from '@/normalise/values';
 import { APP_API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } from '@/settings';
 
 /**
@@ -62,18 +62,10 @@ function parseBody(text: string): JsonValue {
 }
 
 function errorMessage(body: JsonValue): string {
-  if (
-    body !== null &&
-    typeof body === 'object' &&
-    !Array.isArray(body) &&
-    Object.prototype.hasOwnProperty.call(body, 'message')
-  ) {
-    const message = body.message;
-    // Not String(): it calls the value's own toString, and a parsed object may carry a
-    // "toString" key that is no function, which would throw a TypeError instead of this error.
-    if (message) return toText(message);
-  }
-  return GENERIC_MESSAGE;
+  const message = read(body, 'message');
+  // Not String(): it calls the value's own toString, and a parsed object may carry a "toString"
+  // key that is no function, which would throw a TypeError instead of this error.
+  return message ? toText(message) : GENERIC_MESSAGE;
 }
 
 /** The failure of a request past its deadline: a TypeError, as fetch's own "no answer" failure is. */

@@ -1,4 +1,4 @@
-export { theme, colors, documentPalette } from './theme';
+export { theme, documentPalette } from './theme';
 export type { ColorToken, Theme } from './theme';
 export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround } from './tokens';
 export type { SpacingToken, FontSizeToken } from './tokens';
