@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, existsSync } from 'fs';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { join, resolve, sep } from 'path';
 
@@ -133,7 +133,7 @@ describe('the lists drawn from the table', () => {
     async (_name, title, address) => {
       renderRouter(routes, { initialUrl: '/home' });
       await settle();
-      act(() => router.push(address));
+      act(() => router.push(address as Href));
       await settle();
       expect(stackTitle()).toBe(title);
     },
