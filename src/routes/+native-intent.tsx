@@ -25,6 +25,7 @@ function linkPath(route: string): string {
   return /^\([^)]+\)\/(.+)$/.exec(path)?.[1] ?? path;
 }
 
+// The page for a lost address is no screen a link may name.
 const linkable = ROUTES.filter((route) => !route.name.startsWith('+'));
 
 /** The screens a link may open, by their path without groups, and the parameters each takes. */
