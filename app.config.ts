@@ -74,7 +74,7 @@ const config: ExpoConfig = {
     './plugins/with-loopback-cleartext',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
     tsconfigPaths: true,
   },
 };

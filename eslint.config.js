@@ -22,6 +22,20 @@ const DEVICE_MODULES = [
   { name: 'react-native', importNames: ['Linking'], message: 'Open addresses through @/platform/open-url.' },
 ];
 
+/** The device rule, with a floor's own rule on top: a floor never reaches up to what stands on it. */
+function floor(regex, message) {
+  return [
+    'error',
+    {
+      paths: DEVICE_MODULES,
+      patterns: [
+        { group: ['expo-file-system/*'], message: 'Reach files through @/platform/files.' },
+        { regex, message },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   // Layout is Prettier's: `npm run lint` checks it after ESLint, so no stylistic rule competes with it.
@@ -81,6 +95,28 @@ module.exports = defineConfig([
           patterns: [{ group: ['expo-file-system/*'], message: 'Reach files through @/platform/files.' }],
         },
       ],
+    },
+  },
+  {
+    // The kit (theme, text, buttons, frames) stands on the platform doors and nothing above them.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['src/ui/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': floor(
+        '^@/(hooks|components|routes)(/|$)',
+        'The kit imports nothing from the hooks, components or screens; a piece that needs them is a component.',
+      ),
+    },
+  },
+  {
+    // The shared hooks stand on the kit, the doors and the normalisers; components and screens stand on them.
+    files: ['src/hooks/**/*.ts', 'src/hooks/**/*.tsx'],
+    ignores: ['src/hooks/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': floor(
+        '^@/(components|routes)(/|$)',
+        'The hooks import nothing from the components or screens; move what they need down a floor.',
+      ),
     },
   },
   {

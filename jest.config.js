@@ -4,14 +4,25 @@ const alias = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
+const tests = '<rootDir>/src/**/__tests__/**/*';
+
 module.exports = {
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
+      // The app is for Android: its tests see Platform.OS 'android' and the Android keyboard events.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [`${tests}.test.[jt]s?(x)`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+    },
+    {
+      // The web twins as the web build runs them: react-native-web in a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [`${tests}.web.test.[jt]s?(x)`],
+      moduleNameMapper: alias,
     },
     {
       displayName: 'node',

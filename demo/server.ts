@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import { APP_API_PREFIX, LMS_PREFIX, type DemoContext } from './context';
 import { DemoError } from './errors';
 import { MediaFiles } from './files/media';
+import { isLoopbackHost } from './http/loopback';
 import { errorBody, reasonPhrase, sendError } from './http/reply';
 import { adminRoutes, resetSchool } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -72,10 +73,6 @@ export interface DemoSchool {
   reset(): void;
   /** Stops listening; the same port can be used again at once. */
   close(): Promise<void>;
-}
-
-function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { DemoContext } from '../context';
 import { DemoError, forbidden } from '../errors';
 import { jsonObject } from '../http/fields';
+import { isLoopbackAddress } from '../http/loopback';
 import { mailboxJson, mailboxPage } from '../pages/misc';
 import { parseSwitchPatch } from '../switches';
 
@@ -17,12 +18,6 @@ import { parseSwitchPatch } from '../switches';
  */
 
 const isJsonType = (contentType: string | undefined) => contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
-}
 
 /** Seed data and the start switches again: sessions, links, mail, progress and attempts are gone. */
 export function resetSchool(ctx: DemoContext): void {

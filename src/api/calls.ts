@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue, RequestOptions } from '@/api/client';
 import { ApiError, GENERIC_MESSAGE, request, requestLms, requestLmsWithLegacyFallback } from '@/api/client';
 import { clearToken, saveToken } from '@/api/session';
 import { attemptStarted } from '@/normalise/quiz-attempt';
+import { read } from '@/normalise/values';
 import { settings } from '@/settings';
 
 /** How this app names itself to the server when it asks for a session. */
@@ -30,16 +31,11 @@ function segment(id: Id): string {
   return text;
 }
 
-function member(value: JsonValue, key: string): JsonValue | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  return Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
-}
-
 async function signIn(path: string, body: JsonObject): Promise<JsonValue> {
   const response = await request(path, post(body), false);
   // The token goes to the store exactly as the server sent it. The store holds text only, so an
   // answer without a token fails here and the student is not left looking signed in.
-  await saveToken(member(response, 'token') as string);
+  await saveToken(read(response, 'token') as string);
   return response;
 }
 

@@ -1,5 +1,5 @@
 import { getToken, isSessionToken } from '@/api/session';
-import { toText } from '@/normalise/values';
+import { read, toText } from '@/normalise/values';
 import { APP_API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } from '@/settings';
 
 /**
@@ -91,20 +91,15 @@ function parseBody(text: string): JsonValue | typeof NOT_JSON {
   }
 }
 
-function ownMember(body: JsonValue, key: string): JsonValue | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  return Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
-}
-
 function errorMessage(body: JsonValue): string {
-  const message = ownMember(body, 'message');
+  const message = read(body, 'message');
   // Not String(): it calls the value's own toString, and a parsed object may carry a
   // "toString" key that is no function, which would throw a TypeError instead of this error.
   return message ? toText(message) : GENERIC_MESSAGE;
 }
 
 function failureOf(body: JsonValue, status: number): ApiError {
-  const code = ownMember(body, 'code');
+  const code = read(body, 'code');
   return new ApiError(errorMessage(body), status, typeof code === 'string' ? code : '');
 }
 
@@ -186,7 +181,7 @@ async function send(base: string, path: string, options: RequestOptions, auth: b
       throw failureOf(body === NOT_JSON ? {} : body, response.status);
     }
     if (body === NOT_JSON) throw new ApiError(GENERIC_MESSAGE);
-    if (ownMember(body, 'success') === false) throw failureOf(body, 0);
+    if (read(body, 'success') === false) throw failureOf(body, 0);
     return body;
   });
 }

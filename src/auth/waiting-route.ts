@@ -4,19 +4,9 @@
  * that screen rather than to the Journey. It is kept in memory only, so a new page load or the
  * app's next start forgets it, and a sign-in by e-mailed link always opens the Journey.
  */
+import type { Href } from 'expo-router';
 
-/** The group of the six tabs, every one of them a signed-in screen. */
-export const TAB_GROUP = '(tabs)';
-
-/** The screens of the root stack that stand on a session. */
-export const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set([
-  TAB_GROUP,
-  'course/[id]',
-  'quiz/[id]',
-  'books',
-  'book/[id]',
-  'pdf-reader',
-]);
+import { SIGNED_IN_SCREENS } from '@/route-table';
 
 /** A route as the navigation state holds it: its name, its parameters and, for a group, its own routes. */
 export type RouteInState = {
@@ -77,15 +67,16 @@ export function hrefOfRoute(route: RouteInState): string {
   return `/${path.join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
 
-let waiting: string | null = null;
+// An address built from a route of the navigation state, so one the router knows.
+let waiting: Href | null = null;
 
 /** Keeps the screen a signed-out student was sent away from; only the app's own signed-in screens are kept. */
 export function keepWaitingRoute(route: RouteInState): void {
-  waiting = SIGNED_IN_SCREENS.has(route.name) ? hrefOfRoute(route) : null;
+  waiting = SIGNED_IN_SCREENS.has(route.name) ? (hrefOfRoute(route) as Href) : null;
 }
 
 /** The address a password sign-in leads to, if a screen is waiting; it is handed out once. */
-export function takeWaitingRoute(): string | null {
+export function takeWaitingRoute(): Href | null {
   const href = waiting;
   waiting = null;
   return href;

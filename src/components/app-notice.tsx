@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNotice } from '@/hooks/use-app-notice';
-import { Body, Eyebrow, GoldButton, ModalFrame, OutlineButton, fontSize, shade, spacing, theme, tracking } from '@/ui';
+import { ModalFrame } from '@/components/modal-frame';
+import { Body, Eyebrow, GoldButton, OutlineButton, fontSize, shade, spacing, theme, tracking } from '@/ui';
 
 /**
  * Tells the student about a newer app version when the server announces one. It asks once per

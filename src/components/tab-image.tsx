@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-export type TabIconName = 'journey' | 'library' | 'announcements' | 'store' | 'certificates' | 'account';
+import type { TabPicture } from '@/route-table';
 
 type IconPair = { active: ImageSourcePropType; inactive: ImageSourcePropType };
 
@@ -9,7 +9,7 @@ function pair(active: unknown, inactive: unknown): IconPair {
 }
 
 // Written out one by one: the bundler only packs pictures it can see required by name.
-const icons: Record<TabIconName, IconPair> = {
+const icons: Record<TabPicture, IconPair> = {
   journey: pair(
     require('../../assets/branding/tabs/journey-active.webp'),
     require('../../assets/branding/tabs/journey-inactive.webp'),
@@ -39,7 +39,7 @@ const TAB_ICON_SIZE = 23;
  * A tab's icon. The pictures carry their own colours (gold when active), so they are drawn as
  * they are, never tinted. The tab's label names it, so the picture is hidden from screen readers.
  */
-export function TabImage({ name, focused }: { name: TabIconName; focused: boolean }) {
+export function TabImage({ name, focused }: { name: TabPicture; focused: boolean }) {
   return (
     <Image
       source={focused ? icons[name].active : icons[name].inactive}

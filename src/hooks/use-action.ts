@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from './use-mounted';
+import { startTask } from './start-task';
 
 export type ActionHandlers<T> = {
   onSuccess?: (result: T) => void;
@@ -27,14 +28,6 @@ type Options = {
   exclusive?: boolean;
 };
 
-function start<T>(task: () => Promise<T>): Promise<T> {
-  try {
-    return task();
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
-}
-
 /** "Run this request, show busy, drop the answer after leaving": the student's actions on a screen. */
 export function useAction({ exclusive = false }: Options = {}): Action {
   const mounted = useMounted();
@@ -52,7 +45,7 @@ export function useAction({ exclusive = false }: Options = {}): Action {
         setPending((count) => count - 1);
         return true;
       };
-      start(task).then(
+      startTask(task).then(
         (result) => {
           if (done()) onSuccess?.(result);
         },

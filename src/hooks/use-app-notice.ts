@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { getAppNotice } from '@/api';
-import { noticeLinkToOpen } from '@/components/notice-link';
 import { noticeFromPayload, type Notice } from '@/normalise';
+import { noticeLinkToOpen } from '@/platform/notice-link';
 import { openOutside } from '@/platform/open-url';
 
 import { useLoad } from './use-load';

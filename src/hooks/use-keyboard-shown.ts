@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard } from 'react-native';
 
-/** True while the on-screen keyboard is shown. iOS announces it before it moves; Android only after. */
+/**
+ * True while the on-screen keyboard is shown. Android announces it only once it has moved (it has
+ * no "will show"); a browser announces nothing, so there it stays false.
+ */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const show = Keyboard.addListener(showEvent, () => setShown(true));
-    const hide = Keyboard.addListener(hideEvent, () => setShown(false));
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
     return () => {
       show.remove();
       hide.remove();

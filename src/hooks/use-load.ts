@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from './use-latest';
 import { useMounted } from './use-mounted';
+import { startTask } from './start-task';
 
 export type LoadState<T> = {
   /** True at creation; every load sets it, and the first load to settle after it clears it. */
@@ -32,13 +33,8 @@ type Options = {
   skip?: boolean;
 };
 
-function call<T>(fetcher: () => Promise<T>): Promise<T> {
-  try {
-    return fetcher();
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
-}
+/** Loading and failure as last set, and the key they were set for. */
+type Shown = { key: string | number | undefined; loading: boolean; failure: { cause: unknown } | null };
 
 /**
  * The load cycle shared by every screen that fetches: loading (from creation), error and data,
@@ -54,8 +50,7 @@ export function useLoad<T>(
   initial: T,
   { onMount = true, key, skip = false }: Options = {},
 ): LoadState<T> {
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<{ cause: unknown } | null>(null);
+  const [state, setState] = useState<Shown>({ key, loading: true, failure: null });
   const [data, setData] = useState<T>(initial);
   const mounted = useMounted();
   const latestFetcher = useLatest(fetcher);
@@ -64,13 +59,9 @@ export function useLoad<T>(
   const started = useRef(0);
   const finished = useRef(0);
 
-  // A new key shows the loader in the same render that brought it, not one frame later.
-  const [shownKey, setShownKey] = useState(key);
-  if (shownKey !== key) {
-    setShownKey(key);
-    setLoading(true);
-    setFailure(null);
-  }
+  // A new key shows the loader in the same render that brought it, not one frame later: what was
+  // set for another key does not count.
+  const { loading, failure } = state.key === key ? state : { loading: true, failure: null };
 
   const settle = useCallback(
     (pending: Promise<T>, forKey: typeof key, quiet: boolean) => {
@@ -82,15 +73,13 @@ export function useLoad<T>(
           if (!applies()) return;
           finished.current = turn;
           setData(result);
-          setFailure(null);
-          setLoading(false);
+          setState({ key: forKey, loading: false, failure: null });
         },
         (cause: unknown) => {
           // A quiet refresh that fails leaves the page (and every other load) as it was.
           if (quiet || !applies()) return;
           finished.current = turn;
-          setFailure({ cause });
-          setLoading(false);
+          setState({ key: forKey, loading: false, failure: { cause } });
         },
       );
     },
@@ -99,14 +88,13 @@ export function useLoad<T>(
 
   const load = useCallback(() => {
     if (skipped.current) return;
-    setLoading(true);
-    setFailure(null);
-    settle(call(latestFetcher.current), currentKey.current, false);
+    setState({ key: currentKey.current, loading: true, failure: null });
+    settle(startTask(latestFetcher.current), currentKey.current, false);
   }, [latestFetcher, settle, skipped]);
 
   const refresh = useCallback(() => {
     if (skipped.current) return;
-    settle(call(latestFetcher.current), currentKey.current, true);
+    settle(startTask(latestFetcher.current), currentKey.current, true);
   }, [latestFetcher, settle, skipped]);
 
   const first = useRef(true);
@@ -114,10 +102,12 @@ export function useLoad<T>(
     currentKey.current = key;
     const initialRun = first.current;
     first.current = false;
+    // What the render derived for the new key becomes the state, so that a return to an earlier
+    // key before anything settles shows the loader too.
+    if (!initialRun) setState({ key, loading: true, failure: null });
     if (initialRun && !onMount) return;
     if (skipped.current) return;
-    // The state is already "loading, no error" (from creation or from the key change above).
-    settle(call(latestFetcher.current), key, false);
+    settle(startTask(latestFetcher.current), key, false);
     // Only on creation and when the key changes: other loads are the screen's own triggers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);

@@ -1,5 +1,7 @@
 import { useRoute } from 'expo-router';
 
+import { read, type JsonValue } from '@/normalise';
+
 /**
  * A route parameter as text. An address can repeat a parameter, and the router then hands over a
  * list: its first value counts, the one a sender would expect to be read. A missing parameter, or
@@ -21,8 +23,7 @@ export function routeText(value: unknown): string {
  * therefore read from the route itself.
  */
 export function useRouteText(name: string): string {
-  const params: unknown = useRoute().params;
-  if (params === null || typeof params !== 'object') return '';
-  // Only the route's own entries: "constructor" is no parameter of any screen.
-  return Object.prototype.hasOwnProperty.call(params, name) ? routeText((params as Readonly<Record<string, unknown>>)[name]) : '';
+  // The route's parameters are texts and lists of texts, read as a payload is: only the route's
+  // own entries count, so "constructor" is no parameter of any screen.
+  return routeText(read(useRoute().params as JsonValue, name));
 }

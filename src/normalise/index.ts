@@ -2,6 +2,7 @@ export * from '@/normalise/values';
 export * from '@/normalise/catalogue';
 export * from '@/normalise/lessons';
 export * from '@/normalise/course-player';
+export * from '@/normalise/lesson-media';
 export { allStrings, decodeEntities, htmlContent, lessonText } from '@/normalise/text-scan';
 export * from '@/normalise/video';
 export * from '@/normalise/audio';

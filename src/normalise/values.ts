@@ -80,22 +80,8 @@ export function direct(value: JsonValue, message: string): JsonValue {
   return value;
 }
 
-export function isPresent(value: JsonValue): boolean {
-  return value !== undefined && value !== null;
-}
-
 export function isTruthy(value: JsonValue): boolean {
   return !!value;
-}
-
-/** First present of the candidates; the last candidate, unchanged, when none is present. */
-export function firstPresent(...candidates: JsonValue[]): JsonValue {
-  const last = candidates.length - 1;
-  for (let i = 0; i < last; i += 1) {
-    const candidate = candidates[i];
-    if (candidate !== undefined && candidate !== null) return candidate;
-  }
-  return candidates[last];
 }
 
 /** First truthy of the candidates; the last candidate, unchanged, when none is truthy. */
@@ -191,30 +177,9 @@ export function toNumber(value: JsonValue): number {
   }
 }
 
-/** A number that is neither NaN nor infinite; values of other kinds never are. */
-export function finite(value: JsonValue): value is number {
-  return typeof value === 'number' && numberIsFinite(value);
-}
-
 /** `Number.isFinite`, for numbers already converted. */
 export function isFiniteNumber(value: number): boolean {
   return numberIsFinite(value);
-}
-
-export function strictlyEqual(a: JsonValue, b: JsonValue): boolean {
-  return a === b;
-}
-
-export function trim(text: string): string {
-  return text.trim();
-}
-
-export function lowerCase(text: string): string {
-  return text.toLowerCase();
-}
-
-export function contains(text: string, part: string): boolean {
-  return text.includes(part);
 }
 
 /** An object's keys in entry order: index keys ascending, then the others in document order. */

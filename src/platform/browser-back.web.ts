@@ -34,6 +34,30 @@ let stepTimer: ReturnType<typeof setTimeout> | undefined;
 /** The router's id of the page's own entry, under our first one. */
 let pageEntryId: unknown;
 
+/*
+ * The states and moves, for whoever changes this. "want" is the overlays open and not yet asked to
+ * close; "held" is our entries over the page's own; the top entry's mark carries its depth.
+ *
+ *   state                      event                            move
+ *   in line (held = want)      an overlay opens                 push one marked entry: behind → in line
+ *   in line                    an overlay closes by itself      ahead: step back, `stepping` on
+ *   behind (want > held)       reconcile                        push entries until held = want
+ *   ahead (want < held)        reconcile                        history.go(want − held), arm the timer
+ *   stepping                   our popstate arrives             held = its depth, stepping off, reconcile
+ *   stepping                   no popstate within the timeout   held = the depth shown now, reconcile
+ *   not stepping               popstate onto one of our entries the student pressed Back: the overlays
+ *                              or the page entry under them     stepped over are asked to close, held =
+ *                                                               the depth reached; a tick later every
+ *                                                               "asked" is cleared and we reconcile, so
+ *                                                               an overlay that stayed open is held again
+ *   not stepping               any other popstate               the router's: held = 0
+ *   any                        the top entry's mark is not      the router replaced or left our entries:
+ *                              depth = held (at reconcile)      held = 0
+ *
+ * Only one step is under way at a time: while `stepping`, reconcile does nothing, and the popstate
+ * the step brings is kept from the router.
+ */
+
 function field(state: unknown, key: string): unknown {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[key] : undefined;
 }

@@ -22,5 +22,4 @@ export function applyStartupSettings(): void {
   ignore(() => NavigationBar.setStyle('light'));
 }
 
-/** Drawn behind the system navigation bar. */
-export const NAVIGATION_BAR_COLOR = '#060809';
+export { NAVIGATION_BAR_COLOR } from './navigation-bar-color';

@@ -4,4 +4,4 @@
  */
 export function applyStartupSettings(): void {}
 
-export const NAVIGATION_BAR_COLOR = '#060809';
+export { NAVIGATION_BAR_COLOR } from './navigation-bar-color';

@@ -11,38 +11,38 @@
  */
 import { signInLinkToken } from '@/auth/magic-link';
 import { onSite, parseAddress } from '@/platform/addresses';
+import { ROUTES, TAB_GROUP, TABS } from '@/route-table';
 import { settings } from '@/settings';
 
 const START = '/';
 
-/** The screens a link may open, by their path without groups, and the parameters each takes. */
-const SCREENS: Readonly<Record<string, readonly string[]>> = {
-  '': [],
-  '(auth)': [],
-  magic: ['token'],
-  home: [],
-  library: [],
-  announcements: [],
-  'store-tab': ['url'],
-  certificates: [],
-  account: [],
-  store: ['url'],
-  books: [],
-  'pdf-reader': ['url', 'title'],
-};
+/**
+ * A route's path as a link writes it: without "index", and without its group unless the group is
+ * all that is left ("(auth)", where the sign-in screen would otherwise share "/" with the start).
+ */
+function linkPath(route: string): string {
+  const path = route === 'index' ? '' : route.replace(/\/index$/, '');
+  return /^\([^)]+\)\/(.+)$/.exec(path)?.[1] ?? path;
+}
 
-/** The screens whose path ends in one id: "/course/{id}". */
-const WITH_ID: ReadonlySet<string> = new Set(['course', 'quiz', 'book']);
+// The page for a lost address is no screen a link may name.
+const linkable = ROUTES.filter((route) => !route.name.startsWith('+'));
+
+/** The screens a link may open, by their path without groups, and the parameters each takes. */
+const SCREENS: ReadonlyMap<string, readonly string[]> = new Map(
+  linkable.filter((route) => !route.name.endsWith('/[id]')).map((route) => [linkPath(route.name), route.params]),
+);
+
+/** The screens whose path ends in one id ("/course/{id}"), and the parameters each takes. */
+const WITH_ID: ReadonlyMap<string, readonly string[]> = new Map(
+  linkable.filter((route) => route.name.endsWith('/[id]')).map((route) => [route.name.split('/')[0]!, route.params]),
+);
 
 /** The tab screens, which a link may also name inside their group: "/(tabs)/home". */
-const TABS: ReadonlySet<string> = new Set(['home', 'library', 'announcements', 'store-tab', 'certificates', 'account']);
+const TAB_ROUTES: ReadonlySet<string> = new Set(TABS.map((tab) => tab.route));
 
 /** Parameters that carry an address, which the screens frame or open. */
 const ADDRESS_PARAMS: ReadonlySet<string> = new Set(['url']);
-
-function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
 
 /** The link's path segments and query, or null when it is none of the app's. */
 function appPath(link: string): { segments: string[]; query: URLSearchParams } | null {
@@ -65,15 +65,16 @@ function segmentsOf(url: URL): string[] {
 /** The screen's path as the router reads it, or null when the segments name no screen. */
 function screenPath(segments: readonly string[]): { path: string; params: readonly string[] } | null {
   const [first = '', second] = segments;
-  if (segments.length === 2 && first === '(tabs)' && second !== undefined && TABS.has(second)) {
-    return { path: `/(tabs)/${second}`, params: own(SCREENS, second) ?? [] };
+  if (segments.length === 2 && first === TAB_GROUP && second !== undefined && TAB_ROUTES.has(second)) {
+    return { path: `/${TAB_GROUP}/${second}`, params: SCREENS.get(second) ?? [] };
   }
-  if (segments.length === 2 && WITH_ID.has(first) && second !== undefined) {
+  const withId = WITH_ID.get(first);
+  if (segments.length === 2 && withId !== undefined && second !== undefined) {
     // Kept as the link wrote it, escapes and all: the router takes them out once.
-    return { path: `/${first}/${second}`, params: [] };
+    return { path: `/${first}/${second}`, params: withId };
   }
   if (segments.length > 1) return null;
-  const params = own(SCREENS, first);
+  const params = SCREENS.get(first);
   return params === undefined ? null : { path: `/${first}`, params };
 }
 

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
-import { SIGNED_IN_SCREENS, TAB_GROUP } from '@/auth/waiting-route';
 import { SessionGate } from '@/components/navigation/session-gate';
 // Read before the router starts listening to the browser's history, so that Back can close what
 // is open over a screen before the router hears of it.
 import '@/platform/browser-back';
 import { setAlertPalette } from '@/platform/alert';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
+import { SIGNED_IN_SCREENS, STACK_SCREENS, TAB_GROUP } from '@/route-table';
 import { theme } from '@/ui/theme';
 
 // The web build draws its own alert dialog; it wears the app's colours.
@@ -83,16 +83,9 @@ export default function RootLayout() {
           contentStyle: { backgroundColor: theme.ink },
         }}
       >
-        <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="(auth)/index" options={{ headerShown: false }} />
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="course/[id]" options={titled('Your Vessar')} />
-        <Stack.Screen name="quiz/[id]" options={titled('Assessment')} />
-        <Stack.Screen name="magic" options={{ headerShown: false }} />
-        <Stack.Screen name="store" options={titled('Training Shop')} />
-        <Stack.Screen name="books" options={titled('Reading Room')} />
-        <Stack.Screen name="book/[id]" options={titled('Book')} />
-        <Stack.Screen name="pdf-reader" options={titled('PDF Reader')} />
+        {STACK_SCREENS.map(({ name, header }) => (
+          <Stack.Screen key={name} name={name} options={header === false ? { headerShown: false } : titled(header)} />
+        ))}
       </Stack>
       <NavigationBarBackdrop />
     </>

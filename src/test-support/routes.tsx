@@ -9,29 +9,13 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { routeText } from '@/hooks/use-route-text';
+import { ROUTES, type RouteName as TableRouteName } from '@/route-table';
 import RootLayout from '@/routes/_layout';
 
 /** What each stand-in shows, by route: the screen a student would have reached. */
-const LABELS = {
-  index: 'Launch screen',
-  '(auth)/index': 'Sign-in screen',
-  magic: 'Sign-in link screen',
-  '(tabs)/home': 'Journey screen',
-  '(tabs)/library': 'Library screen',
-  '(tabs)/announcements': 'News screen',
-  '(tabs)/store-tab': 'Shop tab',
-  '(tabs)/certificates': 'Awards screen',
-  '(tabs)/account': 'Account screen',
-  'course/[id]': 'Course screen',
-  'quiz/[id]': 'Assessment screen',
-  store: 'Public shop screen',
-  books: 'Reading room screen',
-  'book/[id]': 'Book screen',
-  'pdf-reader': 'PDF reader screen',
-  '+not-found': 'Page not found screen',
-} as const;
+const LABELS: ReadonlyMap<string, string> = new Map(ROUTES.map((route) => [route.name, route.label]));
 
-export type RouteName = keyof typeof LABELS | '_layout' | '(tabs)/_layout';
+export type RouteName = TableRouteName | '_layout' | '(tabs)/_layout';
 
 const ROUTES_DIR = resolve(__dirname, '..', 'routes');
 
@@ -96,7 +80,7 @@ export function routeMap(given: Partial<Record<RouteName, ComponentType>> = {}):
     if (own) map[route] = own;
     else if (route === '_layout') map[route] = RootLayout;
     else if (route.endsWith('_layout')) map[route] = Slot;
-    else map[route] = standIn(LABELS[route as keyof typeof LABELS] ?? route);
+    else map[route] = standIn(LABELS.get(route) ?? route);
   }
   return map;
 }

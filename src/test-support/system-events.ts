@@ -36,16 +36,14 @@ export function driveKeyboard() {
     listeners.set(type, set);
     return { remove: () => void set.delete(listener) } as ReturnType<typeof Keyboard.addListener>;
   });
-  // iOS announces the keyboard before it moves and Android after; both are sent.
-  const emit = (types: KeyboardEventName[]) =>
+  // What Android sends: the keyboard is announced once it has moved, never before.
+  const emit = (type: KeyboardEventName) =>
     act(() => {
-      for (const type of types) {
-        for (const listener of [...(listeners.get(type) ?? [])]) listener({} as Parameters<KeyboardEventListener>[0]);
-      }
+      for (const listener of [...(listeners.get(type) ?? [])]) listener({} as Parameters<KeyboardEventListener>[0]);
     });
   return {
-    open: () => emit(['keyboardWillShow', 'keyboardDidShow']),
-    close: () => emit(['keyboardWillHide', 'keyboardDidHide']),
+    open: () => emit('keyboardDidShow'),
+    close: () => emit('keyboardDidHide'),
   };
 }
 

@@ -1,4 +1,4 @@
-export { theme, colors, documentPalette } from './theme';
+export { theme, documentPalette } from './theme';
 export type { ColorToken, Theme } from './theme';
 export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround } from './tokens';
 export type { SpacingToken, FontSizeToken } from './tokens';
@@ -11,6 +11,5 @@ export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';
 export { Announced, announcedProps } from './announced';
 export { CloseButton } from './close-button';
-export { ModalFrame } from './modal-frame';
 export { useResponsive, TABLET_WIDTH, LARGE_TABLET_WIDTH } from './use-responsive';
 export type { Responsive } from './use-responsive';

@@ -83,7 +83,8 @@ export function Screen({
       <KeyboardAvoidingView
         style={styles.fill}
         enabled={keyboardAvoiding}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // Android gives the keyboard's room by shrinking the view; a browser sends no keyboard events.
+        behavior="height"
       >
         {page}
       </KeyboardAvoidingView>

@@ -6,7 +6,8 @@ import { fontSize, spacing, tracking } from './tokens';
 
 type TextProps = { children: ReactNode; style?: StyleProp<TextStyle> };
 
-const serif = Platform.select({ android: 'serif', ios: 'Georgia', default: 'Georgia, "Times New Roman", serif' });
+// The device's own serif on Android; a browser picks from the list.
+const serif = Platform.select({ android: 'serif', default: 'Georgia, "Times New Roman", serif' });
 
 /** The gold lead-in line above a screen title. */
 export function Eyebrow({ children, style }: TextProps) {

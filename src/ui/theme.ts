@@ -1,5 +1,5 @@
 /** The app's one dark palette. Generated HTML documents take their literal colours from here too. */
-export const colors = {
+export const theme = {
   ink: '#0d0d0d',
   deep: '#111111',
   panel: '#161616',
@@ -10,17 +10,16 @@ export const colors = {
   border: 'rgba(201,168,76,0.26)',
 } as const;
 
-export type ColorToken = keyof typeof colors;
+export type ColorToken = keyof typeof theme;
 
 /** The palette of the pages the app generates for its web views, with the muted tone of quotations. */
 export const documentPalette = {
-  ink: colors.ink,
-  panel: colors.panel,
-  paper: colors.paper,
-  body: colors.body,
-  gold: colors.gold,
+  ink: theme.ink,
+  panel: theme.panel,
+  paper: theme.paper,
+  body: theme.body,
+  gold: theme.gold,
   muted: '#ddd6c8',
 } as const;
 
-export const theme = colors;
 export type Theme = typeof theme;

@@ -152,9 +152,9 @@ describe('the media block', () => {
     ['the reading panel in portrait', textLesson(5, 'Reading'), [390, 844], 560],
     ['the reading panel in landscape on a tablet', textLesson(5, 'Reading'), [1366, 1024], 360],
     // A phone held sideways is laid out as a tablet, but no box grows past the window under the
-    // header (44 points here) and the page's insets.
-    ['the reading panel in landscape on a phone', textLesson(5, 'Reading'), [844, 390], 390 - 44 - 40],
-    ['the video box on a phone held sideways', { id: 1, title: 'Arrival', ...video }, [844, 390], 390 - 44 - 40],
+    // header (Android's 56 points) and the page's insets.
+    ['the reading panel in landscape on a phone', textLesson(5, 'Reading'), [844, 390], 390 - 56 - 40],
+    ['the video box on a phone held sideways', { id: 1, title: 'Arrival', ...video }, [844, 390], 390 - 56 - 40],
     ['the audio text panel in portrait', { ...textLesson(4, 'Breath'), ...audio }, [390, 844], 300],
     ['the audio text panel in landscape', { ...textLesson(4, 'Breath'), ...audio }, [844, 390], 220],
   ])('%s is as tall as it may be', async (_label, lesson, [width, height], expected) => {
@@ -352,8 +352,9 @@ describe('the media derivations', () => {
       ]),
     );
     const afterLoad = runs();
-    // The materials of every lesson are read with the course; the media of the lesson on screen.
-    expect(afterLoad).toEqual({ vimeoSource: 1, audioTrack: 1, lessonText: 1, lessonIsQuiz: 1, resourcesForLesson: 2 });
+    // The materials of every lesson are read with the course; the media of the lesson on screen,
+    // and of a video lesson nothing past its video.
+    expect(afterLoad).toEqual({ vimeoSource: 1, audioTrack: 0, lessonText: 0, lessonIsQuiz: 1, resourcesForLesson: 2 });
 
     press('View all lessons');
     press('Close lessons');
@@ -365,21 +366,21 @@ describe('the media derivations', () => {
     expect(runs()).toEqual(afterLoad);
 
     press('Next →');
-    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
+    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 1, lessonText: 1, lessonIsQuiz: 2, resourcesForLesson: 2 });
 
     press('Mark lesson complete');
     await settle();
     expect(counter()).toBe('✓  LESSON 2 OF 2');
-    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 2, lessonText: 2, lessonIsQuiz: 2, resourcesForLesson: 2 });
+    expect(runs()).toEqual({ vimeoSource: 2, audioTrack: 1, lessonText: 1, lessonIsQuiz: 2, resourcesForLesson: 2 });
 
     // A tap in the drawer derives the lesson it opens, once; the completed record yields the same media.
     press('View all lessons');
     fireEvent.press(within(screen.getByTestId('lessons-drawer')).getByText('Arrival'));
     expect(counter()).toBe('LESSON 1 OF 2');
-    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 3, lessonText: 3, lessonIsQuiz: 3, resourcesForLesson: 2 });
+    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 1, lessonText: 1, lessonIsQuiz: 3, resourcesForLesson: 2 });
     press('Mark lesson complete');
     await settle();
     expect(counter()).toBe('✓  LESSON 1 OF 2');
-    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 3, lessonText: 3, lessonIsQuiz: 3, resourcesForLesson: 2 });
+    expect(runs()).toEqual({ vimeoSource: 3, audioTrack: 1, lessonText: 1, lessonIsQuiz: 3, resourcesForLesson: 2 });
   });
 });

@@ -296,7 +296,7 @@ describe('layout', () => {
     expect(screen.getByText(lead)).toBeOnTheScreen();
     // The column's height gives way to the keyboard, taps on buttons still work while it is open,
     // and a drag puts it away.
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.enabled).toBe(true);
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ enabled: true, behavior: 'height' });
     expect(column().props.keyboardShouldPersistTaps).toBe('handled');
     expect(column().props.keyboardDismissMode).toBe('on-drag');
     expect(columnStyle()).toMatchObject({ justifyContent: 'center', paddingTop: 40, paddingBottom: 40, paddingHorizontal: 24 });

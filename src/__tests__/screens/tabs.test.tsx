@@ -130,7 +130,7 @@ test('the tab shown draws its active picture and a gold label; the others their 
 
 test.each([
   ['the Journey tab', null],
-  ['a screen over the tabs', '/course/7'],
+  ['a screen over the tabs', '/course/7' as const],
 ])('pushing "/(tabs)/store-tab" from %s selects the Shop tab', async (_label, over) => {
   await openTabs();
   if (over) {

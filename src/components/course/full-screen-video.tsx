@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
-import { CloseButton, KitPressable, ModalFrame, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
+import { ModalFrame } from '@/components/modal-frame';
+import { CloseButton, KitPressable, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */

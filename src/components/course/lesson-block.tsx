@@ -69,29 +69,11 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
         {lesson.title}
       </Title>
 
-      {media.videoHtml ? (
-        <VideoBlock
-          html={media.videoHtml}
-          tablet={tablet}
-          failed={props.videoFailed}
-          onFailure={props.onVideoFailure}
-          onExpand={props.onExpandVideo}
-        />
-      ) : media.audio ? (
-        <>
-          {/* One player per recording: a lesson with the same file keeps it playing. */}
-          <AudioLessonPlayer key={media.audio.uri} track={media.audio} />
-          {media.text ? <TextPanel html={media.textHtml} height={landscape ? 220 : 300} label="Lesson text" /> : null}
-        </>
-      ) : media.quiz ? (
-        <QuizPanel onBegin={props.onBeginQuiz} />
-      ) : (
-        <TextPanel html={media.textHtml} height={landscape ? 360 : 560} label="Lesson text" />
-      )}
+      <MediaBlock {...props} landscape={landscape} tablet={tablet} />
 
       <LessonFilesSlot materials={props.materials} certificate={props.certificate} />
 
-      {media.quiz ? null : completed ? (
+      {!media.offersCompletion ? null : completed ? (
         <OutlineButton title="✓ Lesson complete" onPress={NOTHING} disabled />
       ) : (
         <GoldButton title="Mark lesson complete" onPress={props.onComplete} />
@@ -114,6 +96,36 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
     </View>
   );
 });
+
+/** The lesson's video, recording, assessment panel or text: the one kind its media says. */
+function MediaBlock({ media: { media }, landscape, tablet, ...props }: Props & { landscape: boolean; tablet: boolean }) {
+  switch (media.kind) {
+    case 'video':
+      return (
+        <VideoBlock
+          html={media.html}
+          tablet={tablet}
+          failed={props.videoFailed}
+          onFailure={props.onVideoFailure}
+          onExpand={props.onExpandVideo}
+        />
+      );
+    case 'audio':
+      return (
+        <>
+          {/* One player per recording: a lesson with the same file keeps it playing. */}
+          <AudioLessonPlayer key={media.track.uri} track={media.track} />
+          {media.textHtml !== null ? (
+            <TextPanel html={media.textHtml} height={landscape ? 220 : 300} label="Lesson text" />
+          ) : null}
+        </>
+      );
+    case 'quiz':
+      return <QuizPanel onBegin={props.onBeginQuiz} />;
+    case 'text':
+      return <TextPanel html={media.html} height={landscape ? 360 : 560} label="Lesson text" />;
+  }
+}
 
 const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
 

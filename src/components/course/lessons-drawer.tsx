@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
-import { CloseButton, Eyebrow, ModalFrame, Title, fontSize, shade, spacing, theme, useResponsive } from '@/ui';
+import { ModalFrame } from '@/components/modal-frame';
+import { CloseButton, Eyebrow, Title, fontSize, shade, spacing, theme, useResponsive } from '@/ui';
 
 import { LessonRow, SectionRow } from './lesson-row';
 

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -49,7 +49,9 @@ describe('useRouteText', () => {
 
   test.each(SENT)('a pushed %s arrives as it was sent', (url) => {
     renderRouter(routes, { initialUrl: '/' });
-    act(() => router.push({ pathname: '/probe', params: { url } }));
+    // The test's own route, which the app's typed addresses do not name.
+    const probe = { pathname: '/probe', params: { url } } as unknown as Href;
+    act(() => router.push(probe));
     expect(read()).toEqual([url, '']);
   });
 

@@ -1,21 +1,16 @@
 import {
   PayloadError,
-  contains,
   direct,
   entryKeys,
-  finite,
-  firstPresent,
   firstTruthy,
+  isFiniteNumber,
   isIndexKey,
   isTruthy,
-  lowerCase,
   presentKey,
   presentKeyOr,
   read,
-  strictlyEqual,
   toNumber,
   toText,
-  trim,
   type JsonObject,
   type JsonValue,
 } from '@/normalise/values';
@@ -87,18 +82,17 @@ test.each<[JsonValue, boolean]>([
   expect(isTruthy(value)).toBe(expected);
 });
 
-describe('first present and first truthy', () => {
-  test.each<[JsonValue[], JsonValue, JsonValue]>([
-    [['', 'X'], '', 'X'],
-    [[false, true], false, true],
-    [[0, 5], 0, 5],
-    [[NaN, 1], NaN, 1],
-    [[null, 'X'], 'X', 'X'],
-    [[null, undefined], undefined, undefined],
-    [[undefined, null], null, null],
-    [[null, 0], 0, 0],
-  ])('of %p: %p and %p', (candidates, present, truthy) => {
-    expect(firstPresent(...candidates)).toBe(present);
+describe('first truthy and first present', () => {
+  test.each<[JsonValue[], JsonValue]>([
+    [['', 'X'], 'X'],
+    [[false, true], true],
+    [[0, 5], 5],
+    [[NaN, 1], 1],
+    [[null, 'X'], 'X'],
+    [[null, undefined], undefined],
+    [[undefined, null], null],
+    [[null, 0], 0],
+  ])('first truthy of %p: %p', (candidates, truthy) => {
     expect(firstTruthy(...candidates)).toBe(truthy);
   });
 
@@ -203,53 +197,8 @@ describe('number conversion', () => {
     [[], true],
     [{}, false],
   ])('an id of %p is finite after conversion: %p', (id, expected) => {
-    expect(finite(toNumber(id))).toBe(expected);
+    expect(isFiniteNumber(toNumber(id))).toBe(expected);
   });
-});
-
-test.each<[JsonValue, boolean]>([
-  [0, true],
-  [-1.5, true],
-  [NaN, false],
-  [Infinity, false],
-  ['5', false],
-  [null, false],
-])('finite %p: %p', (value, expected) => {
-  expect(finite(value)).toBe(expected);
-});
-
-describe('strict equality', () => {
-  const list: JsonValue = [1];
-  test.each<[string, JsonValue, JsonValue, boolean]>([
-    ['a number and the same digits as text', 5, '5', false],
-    ['zero and minus zero', 0, -0, true],
-    ['NaN and NaN', NaN, NaN, false],
-    ['null and null', null, null, true],
-    ['null and absent', null, undefined, false],
-    ['equal texts', 'a', 'a', true],
-    ['two lists with the same contents', [1], [1], false],
-    ['a list and itself', list, list, true],
-    ['two empty objects', {}, {}, false],
-  ])('%s: %p', (_name, a, b, expected) => {
-    expect(strictlyEqual(a, b)).toBe(expected);
-  });
-});
-
-test('trimming removes white space and the byte order mark, but not U+0085 or U+200B', () => {
-  expect(trim('\u00a0\u2003 x \n\r\u2028\ufeff')).toBe('x');
-  expect(trim('\u200bx\u200b')).toBe('\u200bx\u200b');
-  expect(trim('\u0085x')).toBe('\u0085x');
-});
-
-test('lower-casing uses the full mapping', () => {
-  expect(lowerCase('ABC')).toBe('abc');
-  expect(lowerCase('\u0130')).toHaveLength(2);
-});
-
-test('contains is case-sensitive and holds for the empty text', () => {
-  expect(contains('abc', '')).toBe(true);
-  expect(contains('abc', 'B')).toBe(false);
-  expect(contains('abc', 'bc')).toBe(true);
 });
 
 describe('entry order', () => {

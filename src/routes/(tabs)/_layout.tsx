@@ -3,22 +3,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_GROUP } from '@/auth/waiting-route';
 import { InertWhenHidden } from '@/components/navigation/inert-when-hidden';
 import { SessionGate } from '@/components/navigation/session-gate';
-import { TabImage, type TabIconName } from '@/components/tab-image';
+import { TabImage } from '@/components/tab-image';
 import { headerTitle } from '@/components/navigation/header-title';
+import { TAB_GROUP, TABS } from '@/route-table';
 import { theme } from '@/ui/theme';
-
-const TABS: readonly { route: string; title: string; icon: TabIconName }[] = [
-  { route: 'home', title: 'Journey', icon: 'journey' },
-  { route: 'library', title: 'Library', icon: 'library' },
-  { route: 'announcements', title: 'News', icon: 'announcements' },
-  // Not "store": the web drops the group from addresses, and "/store" is the visitors' live store.
-  { route: 'store-tab', title: 'Shop', icon: 'store' },
-  { route: 'certificates', title: 'Awards', icon: 'certificates' },
-  { route: 'account', title: 'Account', icon: 'account' },
-];
 
 const BAR_HEIGHT = 62;
 /** Devices without a gesture area still get some room under the labels. */
@@ -76,7 +66,7 @@ export default function TabLayout() {
           name={tab.route}
           options={{
             title: tab.title,
-            tabBarIcon: ({ focused }) => <TabImage name={tab.icon} focused={focused} />,
+            tabBarIcon: ({ focused }) => <TabImage name={tab.picture} focused={focused} />,
           }}
         />
       ))}

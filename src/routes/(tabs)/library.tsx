@@ -16,7 +16,7 @@ async function fetchLibrary(): Promise<Course[]> {
 }
 
 /** Sends the student to the shop tab, at the course's own purchase page when it has one. */
-export function openAvailable(course: Course): void {
+function openAvailable(course: Course): void {
   if (course.purchaseUrl !== '') {
     router.push({ pathname: '/(tabs)/store-tab', params: { url: course.purchaseUrl } });
   } else {

@@ -1,4 +1,4 @@
-import { noticeLinkToOpen } from '@/components/notice-link';
+import { noticeLinkToOpen } from '@/platform/notice-link';
 
 describe('noticeLinkToOpen', () => {
   test.each<[string, string, string | null]>([
