@@ -175,3 +175,26 @@ test.each<[string, () => Promise<void>, string | RegExp, () => number]>([
 
   expect(effects()).toBe(1);
 });
+
+test.each<[string, 'magic' | 'password', string, string, () => number]>([
+  ['"Sign in"', 'password', 'Password', 'Sign in', () => jest.mocked(loginWithPassword).mock.calls.length],
+  [
+    '"Email me a login link"',
+    'magic',
+    'Your student email',
+    'Email me a login link',
+    () => jest.mocked(requestMagicLink).mock.calls.length,
+  ],
+])('the keyboard’s action key and %s at once send one request', async (_label, mode, field, name, requests) => {
+  jest.mocked(loginWithPassword).mockReturnValue(deferred<JsonValue>().promise);
+  jest.mocked(requestMagicLink).mockReturnValue(deferred<JsonValue>().promise);
+  await openSignIn(mode);
+
+  act(() => {
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await settle();
+
+  expect(requests()).toBe(1);
+});
