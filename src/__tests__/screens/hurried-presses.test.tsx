@@ -1,5 +1,6 @@
 // A hurried student presses twice before the screen has redrawn (two clicks in one frame): every
 // control that sends a request, navigates or opens a page does so once.
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import {
@@ -54,10 +55,11 @@ async function openSignIn(mode: 'magic' | 'password') {
   if (mode === 'password') fireEvent.press(screen.getByRole('button', { name: 'Sign in with password instead' }));
 }
 
+const WORKBOOK = 'https://school.example/media/pdf/workbook.pdf';
 const QUIZ_COURSE: JsonValue = { sections: [{ id: 1, title: 'Foundations', lessons: [{ id: 31, title: 'Final Assessment' }] }] };
 const MATERIAL_COURSE: JsonValue = {
   sections: [{ id: 1, title: 'Foundations', lessons: [{ id: 11, title: 'Arrival', content: '<p>Arrival</p>' }] }],
-  lesson_resources: { '11': [{ name: 'Workbook', url: 'https://school.example/media/pdf/workbook.pdf' }] },
+  lesson_resources: { '11': [{ name: 'Workbook', url: WORKBOOK }] },
 };
 
 beforeEach(() => {
@@ -113,6 +115,16 @@ test.each<[string, () => Promise<void>, string | RegExp, () => number]>([
       await open('/home');
     },
     'Update app',
+    () => jest.mocked(openOutside).mock.calls.length,
+  ],
+  [
+    '"OPEN" in the PDF reader opens one page',
+    async () => {
+      await open('/books');
+      act(() => router.push({ pathname: '/pdf-reader', params: { url: WORKBOOK, title: 'Workbook' } }));
+      await settle();
+    },
+    'OPEN',
     () => jest.mocked(openOutside).mock.calls.length,
   ],
   [
