@@ -22,8 +22,12 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_PORT = 8787;
 /** Headers and body of a request must arrive within this; the demo's bodies take milliseconds. */
 export const REQUEST_TIMEOUT_MS = 5_000;
-/** Far above what an app, a browser and the journeys open at once, far below what exhausts a laptop. */
-export const MAX_CONNECTIONS = 128;
+/**
+ * Open connections at once. Node closes a connection over the cap as soon as it is accepted rather
+ * than letting it wait, so the cap must stand above a whole class signing in at the start of a
+ * lesson (hundreds of phones at once), and still far below what exhausts a laptop's sockets.
+ */
+export const MAX_CONNECTIONS = 1024;
 export const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 export interface DemoOptions extends Partial<Switches> {
@@ -185,6 +189,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
     );
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -201,7 +206,7 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
         },
         handler,
       );
-      server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+      server.maxConnections = maxConnections;
       return server;
     },
     routerOptions: { ignoreTrailingSlash: true },
@@ -332,7 +337,9 @@ export async function startDemoSchool(options: DemoOptions = {}): Promise<DemoSc
   await app.register(adminRoutes(ctx), { prefix: '/demo' });
   await app.register(siteRoutes(ctx, { servesWebBuild: webRoot !== null }));
 
-  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  // Connections that arrive together wait in the system's queue until they are accepted, rather
+  // than being refused there; the queue is as long as the cap.
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host, backlog: maxConnections });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

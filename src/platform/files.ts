@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { safeFileName } from '@/normalise/file-name';
+import { withinRequestDeadline } from '@/platform/deadline';
 
 /** A file the app has written, ready to hand to the share sheet. */
 export type SavedFile = { uri: string; name: string };
@@ -18,11 +19,14 @@ function nameInDirectory(name: string): string {
 
 /**
  * Downloads an address into the app's cache directory under the given name, replacing a file of
- * that name. Fails only when the download itself fails.
+ * that name. Fails when the download fails, which the device's file system also does for an answer
+ * that is not a success, and when the whole file has not arrived by the request deadline.
  */
 export async function downloadToCache(url: string, name: string): Promise<SavedFile> {
   const safe = nameInDirectory(name);
-  const file = await File.downloadFileAsync(url, new File(Paths.cache, safe), { idempotent: true });
+  const file = await withinRequestDeadline((signal) =>
+    File.downloadFileAsync(url, new File(Paths.cache, safe), { idempotent: true, signal }),
+  );
   return { uri: file.uri, name: safe };
 }
 

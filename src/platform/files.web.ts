@@ -1,4 +1,5 @@
 import { safeFileName } from '@/normalise/file-name';
+import { withinRequestDeadline } from '@/platform/deadline';
 import type { SavedFile, ShareOptions } from '@/platform/files';
 
 /**
@@ -28,11 +29,19 @@ function saveBlob(blob: Blob, requested: string): SavedFile {
   return { uri, name };
 }
 
+/**
+ * Fails, saving nothing, for an answer that is not a success (a 404 or 500 page is no PDF, and the
+ * device refuses it too) and when the whole file has not arrived by the request deadline.
+ */
 export async function downloadToCache(url: string, name: string): Promise<SavedFile> {
   // Fetched rather than linked: a link to another origin ignores the file name and may navigate
   // away from the app instead of downloading.
-  const response = await fetch(url);
-  return saveBlob(await response.blob(), name);
+  const blob = await withinRequestDeadline(async (signal) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`The download was answered with status ${response.status}.`);
+    return response.blob();
+  });
+  return saveBlob(blob, name);
 }
 
 export async function writeBase64ToDocuments(base64: string, name: string): Promise<SavedFile> {

@@ -27,9 +27,34 @@ function makeFile(directory: string, name: string): FakeFile {
   };
 }
 
+type DownloadOptions = { idempotent?: boolean; signal?: AbortSignal };
+
 export const File = Object.assign(jest.fn(makeFile), {
-  downloadFileAsync: jest.fn(async (_url: string, target: FakeFile) => target),
+  downloadFileAsync: jest.fn(async (_url: string, target: FakeFile, _options?: DownloadOptions) => target),
 });
+
+/**
+ * The next download is answered with this status: like the device's file system, which refuses
+ * an answer that is not a success and writes no file for it.
+ */
+export function answerNextDownloadWith(status: number): void {
+  File.downloadFileAsync.mockImplementationOnce(async () => {
+    throw new Error(`Unable to download file: HTTP ${status}`);
+  });
+}
+
+/**
+ * The next download is held by the server: no byte comes, and, as on the device, it ends only when
+ * its signal aborts it.
+ */
+export function holdNextDownload(): void {
+  File.downloadFileAsync.mockImplementationOnce(
+    (_url, _target, options) =>
+      new Promise<FakeFile>((_resolve, reject) => {
+        options?.signal?.addEventListener('abort', () => reject(new Error('The download was cancelled.')));
+      }),
+  );
+}
 
 /** The files made since mocks were last cleared, oldest first. */
 export function filesMade(): FakeFile[] {

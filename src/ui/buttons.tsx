@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,14 +37,38 @@ type KitPressableProps = {
 };
 
 /**
+ * Presses that arrive together (two clicks the browser delivers within one frame, a double tap
+ * handed over at once) all reach the control before the first has redrawn anything: a busy or
+ * disabled flag set by the first is not yet seen by the others, and a push or an outside page would
+ * happen twice. So the first of them is the press, decided here on a ref, and the rest are the same
+ * one. The control is ready again once the press has been drawn; by then the screen shows what the
+ * press did (a busy button, the next screen), and that is what a later press meets.
+ */
+function useOnePressPerDraw(onPress: () => void): () => void {
+  const held = useRef(false);
+  const [presses, setPresses] = useState(0);
+  useLayoutEffect(() => {
+    held.current = false;
+  }, [presses]);
+  return useCallback(() => {
+    if (held.current) return;
+    held.current = true;
+    setPresses((count) => count + 1);
+    onPress();
+  }, [onPress]);
+}
+
+/**
  * What every pressable of the app shares: a role and a name for screen readers, and the shade
  * while pressed. Exported for controls with a look of their own (cards, rows, the players'
  * controls), so that they behave as the kit's buttons do.
  */
-export function KitPressable({ title, hint, role = 'button', state, look, style, ...pressable }: KitPressableProps) {
+export function KitPressable({ title, hint, role = 'button', state, look, style, onPress, ...pressable }: KitPressableProps) {
+  const once = useOnePressPerDraw(onPress);
   return (
     <Pressable
       {...pressable}
+      onPress={once}
       accessibilityRole={role}
       accessibilityLabel={title}
       accessibilityHint={hint}

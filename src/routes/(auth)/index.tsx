@@ -51,7 +51,11 @@ export default function LoginScreen() {
   const [email, setEmail] = useState('');
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, run } = useAction();
+  // One request per form at a time: the button and the keyboard's action key may both send it
+  // within one frame. A sign-in link is another matter and is never dropped for a pending form.
+  const form = useAction({ exclusive: true });
+  const link = useAction();
+  const busy = form.busy || link.busy;
   const mounted = useMounted();
 
   // A link opened without a session waits for a password sign-in in the same window; otherwise,
@@ -63,7 +67,7 @@ export default function LoginScreen() {
   };
 
   const sendLink = () =>
-    run(() => requestMagicLink(email.trim()), {
+    form.run(() => requestMagicLink(email.trim()), {
       onSuccess: (response) => {
         const message = linkRequestMessage(response);
         showAlert('Check your email', message === undefined ? undefined : shownMessage(message));
@@ -73,7 +77,7 @@ export default function LoginScreen() {
 
   // A password may end in a space on purpose; only the login is trimmed.
   const signIn = () =>
-    run(() => loginWithPassword(login.trim(), password), {
+    form.run(() => loginWithPassword(login.trim(), password), {
       onSuccess: goOnFromPassword,
       onFailure: () => showAlert('Sign-in unsuccessful', 'Please check your login details and try again.'),
     });
@@ -102,7 +106,7 @@ export default function LoginScreen() {
     const token = signInLinkToken(url);
     if (token === null) return;
     if (launch && alreadyExchanged(token)) return;
-    run(() => consumeSignInLink(token), {
+    link.run(() => consumeSignInLink(token), {
       onSuccess: goHomeFromLink,
       onFailure: () => {
         // When the same link also opened the "/magic" screen on top of this one, that screen
