@@ -1,5 +1,6 @@
 import { getToken, isSessionToken } from '@/api/session';
 import { read, toText } from '@/normalise/values';
+import { withDeadline } from '@/platform/deadline';
 import { APP_API_BASE, KESH_LMS_API_BASE, REQUEST_TIMEOUT_MS } from '@/settings';
 
 /**
@@ -114,41 +115,6 @@ function deadlineFromNow(): Deadline {
 }
 
 /**
- * Runs `work` with a signal that aborts at the deadline, and fails it with a network failure then,
- * even when the HTTP client does not honour the signal. The caller's own signal, if any, still
- * aborts the request as the caller's failure.
- */
-async function withDeadline<T>(
-  ms: number,
-  callerSignal: AbortSignal | null | undefined,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  let expired = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      expired = true;
-      reject(new TypeError(TIMEOUT_MESSAGE));
-      controller.abort();
-    }, ms);
-  });
-  const passOnAbort = () => controller.abort(callerSignal?.reason);
-  if (callerSignal?.aborted) passOnAbort();
-  else callerSignal?.addEventListener('abort', passOnAbort);
-  try {
-    return await Promise.race([work(controller.signal), deadline]);
-  } catch (error) {
-    // Whatever the aborted request failed with, past the deadline it is the deadline's failure.
-    if (expired) throw new TypeError(TIMEOUT_MESSAGE);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', passOnAbort);
-  }
-}
-
-/**
  * Sends one request to `base + path` and delivers the parsed body of a 2xx answer. A failure to
  * reach the server or to read the token is passed on unchanged; any other status becomes an
  * `ApiError`, and so does a 2xx answer that is not the school's: a body that is no JSON (a captive
@@ -170,7 +136,7 @@ async function send(base: string, path: string, options: RequestOptions, auth: b
   const token = auth ? await getToken() : null;
   const left = deadline - performance.now();
   if (left <= 0) throw new TypeError(TIMEOUT_MESSAGE);
-  return withDeadline(left, options.signal, async (signal) => {
+  return withDeadline(left, TIMEOUT_MESSAGE, options.signal, async (signal) => {
     const response = await fetch(`${base}${path}`, {
       ...options,
       headers: mergeHeaders(token, options.headers),
