@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+
+import type { AppPage } from '../support/app-page';
 import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
@@ -15,13 +18,29 @@ const STACK_SCREENS: readonly [path: string, shown: string, back: string][] = [
   ['/pdf-reader?url={origin}%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER', 'Welcome Back'],
 ];
 
+/** The page's colour in the first frame of every page load, before any of the app's own scripts. */
+const FIRST_FRAME_COLOUR = `requestAnimationFrame(() => {
+  const page = document.body ?? document.documentElement;
+  window.firstFrameColour = page ? getComputedStyle(page).backgroundColor : 'no page';
+});`;
+
+const INK = 'rgb(13, 13, 13)';
+
+/** Reloads the page and checks its first frame wore the brand's ink: never a white page first. */
+async function reloadOnInk(app: AppPage, what: string): Promise<void> {
+  await app.reload();
+  const colour = await app.page.waitForFunction(() => (window as { firstFrameColour?: string }).firstFrameColour);
+  assert.equal(await colour.jsonValue(), INK, `the first frame of a reload of ${what}`);
+}
+
 journey('every screen keeps its place across a reload and still offers a way back', async ({ app }) => {
+  await app.page.addInitScript(FIRST_FRAME_COLOUR);
   await signInWithPassword(app, AMARA);
 
   for (const [path, shown, back] of STACK_SCREENS) {
     await app.goto(path.replace('{origin}', encodeURIComponent(app.origin)));
     await app.see(shown);
-    await app.reload();
+    await reloadOnInk(app, path);
     await app.see(shown);
     // Nothing lies beneath a reloaded screen, yet its header still leads somewhere.
     await pressHeaderBack(app);
@@ -37,7 +56,7 @@ journey('every screen keeps its place across a reload and still offers a way bac
   await app.see('Welcome Back');
 
   await openTab(app, 'Library');
-  await app.reload();
+  await reloadOnInk(app, 'the Library');
   await app.see('Your Vessars');
   await openTab(app, 'Journey');
   await app.see('Welcome Back');

@@ -129,15 +129,22 @@ describe('the lessons drawer', () => {
       expect(row(count - 1)).toHaveProperty('props.accessibilityState.selected', true);
 
       // What lies above the current lesson is there to scroll back to, in order, from the very top.
-      fireEvent.scroll(screen.getByTestId('lessons-drawer-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 0 },
-          contentSize: { width: 390, height: count * 48 },
-          layoutMeasurement: { width: 390, height: 675 },
-        },
-      });
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(screen.getByTestId('lessons-drawer-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: count * 60 },
+            layoutMeasurement: { width: 390, height: 675 },
+          },
+        });
+      scrollTo(0);
       expect(drawer.getByText('Part 1')).toBeOnTheScreen();
       expect([0, 1, 2].map((position) => shown(row(position)))).toEqual(['01 | Lesson 1', '02 | Lesson 2', '03 | Lesson 3']);
+
+      // Rows recycled on the way back down keep the mark on the current lesson alone.
+      scrollTo(count * 60);
+      const selected = rows().filter((button) => button.props.accessibilityState?.selected === true);
+      expect(selected.map(shown)).toEqual([`${lessonNumber(count - 1)} | Lesson ${count}`]);
     },
   );
 
