@@ -71,6 +71,8 @@ const config: ExpoConfig = {
     // nothing, so the microphone is not asked for.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-screen-orientation',
+    // The launch screen: the loader's ink with the logo, held until the app's own loader has drawn.
+    ['expo-splash-screen', { image: './assets/branding/splash-logo.png', imageWidth: 228, backgroundColor: '#0d0d0d' }],
     './plugins/with-loopback-cleartext',
   ],
   experiments: {

@@ -10,3 +10,12 @@ import type nativeNavigationBar from '@/test-support/expo-navigation-bar-double'
 // The status and navigation bars have nothing to show under test; the root stack's own test
 // unmocks them to watch the calls.
 jest.mock('@/platform/system-bars');
+
+// The virtualised list measures its box and its rows through native layout, which the test
+// renderer lacks: here the list is a phone's drawer and every row 48 points high, a one-line lesson.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 675 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 675 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 48 })),
+}));

@@ -126,6 +126,22 @@ try {
     'the lock-screen controls run as a media-playback service',
   );
   check(!/AudioRecordingService/.test(manifest), 'no recording service is declared');
+
+  // The launch screen: the loader's ink with its logo, on the activity that starts the app.
+  const res = join(work, 'android/app/src/main/res');
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(/android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest), 'the app starts on the launch screen theme');
+  check(
+    /windowSplashScreenBackground">@color\/splashscreen_background</.test(styles),
+    'the launch screen has a background colour',
+  );
+  check(/name="splashscreen_background">#0d0d0d</i.test(colors), 'the launch screen background is the ink');
+  check(
+    /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+      existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')),
+    'the launch screen shows the logo',
+  );
 } catch (error) {
   failures.push(String(error?.stderr ?? error));
   process.stdout.write(`not ok - prebuild failed: ${String(error?.stderr ?? error)}\n`);

@@ -14,8 +14,8 @@
 // resvg's writer always stores RGBA without filtering, which made pictures several times larger
 // than they need to be.
 
-import { readFileSync, writeFileSync, mkdirSync, rmSync, statSync, readdirSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { copyFileSync, readFileSync, writeFileSync, mkdirSync, rmSync, statSync, readdirSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
@@ -93,7 +93,12 @@ const platform = [
   { from: 'solvane-mark.svg', to: 'branding/solvane-mark.png', width: 512, height: 512 },
   { from: 'app-icon.svg', to: 'branding/app-icon.png', width: 1024, height: 1024 },
   { from: 'adaptive-icon.svg', to: 'branding/adaptive-icon.png', width: 1024, height: 1024 },
+  // Android's launch screen: the loader's logo on its ink, at the size the launch screen draws it.
+  { from: 'solvane-logo.svg', to: 'branding/splash-logo.png', width: 684, height: 684 },
 ];
+
+/** The web page draws its own loader before any script, with the very pictures of the app's (public/launch). */
+const pageLoader = ['branding/loader-logo.webp', 'branding/splash-background.webp'];
 
 /**
  * `<include href="other.svg" x=".." y=".." width=".." height=".."/>` places another source inline,
@@ -348,6 +353,10 @@ for (const job of drawn) {
     const { bytes, width, height } = await renderWebp(job, density);
     total += write(join(root, 'assets', suffixed(job.to, density)), bytes, `${width}×${height}`);
   }
+}
+for (const file of pageLoader) {
+  mkdirSync(join(root, 'public', 'launch'), { recursive: true });
+  copyFileSync(join(root, 'assets', file), join(root, 'public', 'launch', basename(file)));
 }
 if (!only) removeStale();
 process.stdout.write(`${'total'.padEnd(64)} ${(total / 1024).toFixed(1)} KiB\n`);

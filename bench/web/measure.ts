@@ -48,21 +48,44 @@ async function pressedAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
 }
 
+export type StartTimes = {
+  /** The first frame that shows the app's loader (or the hello-world's text). */
+  firstFrame: number;
+  /** The first frame that shows the app's form (the hello-world's text again). */
+  formShown: number;
+};
+
 /**
- * Milliseconds from navigation start to the first frame that shows the element `xpath` finds.
- * Shows, not holds: the sign-in form is drawn out of sight behind the launch gate's loader.
+ * A cold start watched frame by frame from the document's creation, before any of the page's own
+ * scripts: the first frame in which `loader` is on screen, and the first in which `form` is.
+ * An element on screen has a box: the sign-in form exists, hidden, while the gate waits.
  */
-export async function coldStart(page: Page, url: string, xpath: string): Promise<number> {
+export async function startFrames(page: Page, url: string, loader: string, form: string): Promise<StartTimes> {
+  // Given as text: a function here would be compiled with helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const onScreen = (xpath) => {
+      const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      return found instanceof Element && found.getClientRects().length > 0;
+    };
+    let firstFrame = 0;
+    const frame = () => {
+      const now = performance.now();
+      if (!firstFrame && onScreen(${JSON.stringify(loader)})) firstFrame = now;
+      if (firstFrame && onScreen(${JSON.stringify(form)})) {
+        window.startFrames = { firstFrame, formShown: now };
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`);
   await page.goto(url, { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    (probe) => {
-      const found = document.evaluate(probe, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-      return found instanceof Element && found.getClientRects().length > 0 ? performance.now() : 0;
-    },
-    xpath,
-    { polling: 'raf', timeout: TIMEOUT },
+  const done = await page.waitForFunction(
+    () => (window as unknown as { startFrames?: StartTimes }).startFrames ?? null,
+    undefined,
+    { polling: 100, timeout: TIMEOUT },
   );
-  return (await shown.jsonValue()) as number;
+  return (await done.jsonValue()) as StartTimes;
 }
 
 /** An element whose own text is exactly `text` (titles are drawn in capitals by their style only). */
@@ -167,4 +190,67 @@ export async function drawerOpenAndTap(page: Page, origin: string, lessons: numb
   );
   const tap = ((await lessonShown.jsonValue()) as number) - (await pressedAt(page));
   return { open, tap };
+}
+
+/** A drawer row's title, inside the drawer's list (the lesson's own title is on the page too). */
+function drawerRowProbe(title: string): string {
+  return `//*[@data-testid="lessons-drawer-list"]//*[text()=${JSON.stringify(title)}]`;
+}
+
+/** The first frame in which the element `xpath` finds lies inside the window. */
+async function inView(page: Page, xpath: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    (probe) => {
+      const found = document.evaluate(probe, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+        .singleNodeValue as Element | null;
+      if (!found) return 0;
+      const box = found.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight ? performance.now() : 0;
+    },
+    xpath,
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+/**
+ * In a course of `lessons`, from its last lesson: "View all lessons" → the last lesson's row in
+ * view. The last lesson is reached as a student reaches it: the drawer scrolled to its end.
+ */
+export async function drawerFromLastLesson(page: Page, origin: string, lessons: number): Promise<number> {
+  const last = `Lesson ${lessons}: Sitting with the breath`;
+  await page.goto(`${origin}/course/${lessons}`);
+  await page.getByText(new RegExp(`LESSON 1 OF ${lessons}$`)).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'View all lessons' }).click();
+  await page.waitForFunction(
+    ([first, end]) => {
+      // No named helpers inside: the page runs this function's source as it stands.
+      if (document.evaluate(end, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue) return true;
+      // The drawer's scroller, found once from its first row, scrolled to its end as the list grows.
+      const w = window as unknown as { drawerScroller?: HTMLElement };
+      if (!w.drawerScroller) {
+        const start = document.evaluate(first, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+          .singleNodeValue as HTMLElement | null;
+        for (let node: HTMLElement | null = start; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+            w.drawerScroller = node;
+            break;
+          }
+        }
+      }
+      if (w.drawerScroller) w.drawerScroller.scrollTop = w.drawerScroller.scrollHeight;
+      return false;
+    },
+    [drawerRowProbe('Lesson 1: Sitting with the breath'), drawerRowProbe(last)] as const,
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  await page.locator(`xpath=${drawerRowProbe(last)}`).click();
+  await page.getByText(new RegExp(`LESSON ${lessons} OF ${lessons}$`)).waitFor({ timeout: TIMEOUT });
+  // Let the sheet finish sliding away, and the page settle, before the student opens it again.
+  await page.waitForTimeout(1000);
+
+  await armPress(page);
+  await page.getByRole('button', { name: 'View all lessons' }).click();
+  return (await inView(page, drawerRowProbe(last))) - (await pressedAt(page));
 }

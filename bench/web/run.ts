@@ -19,10 +19,11 @@ import {
   CPU_SLOWDOWN,
   LAUNCH_GATE_MS,
   VIEWPORT,
-  coldStart,
+  drawerFromLastLesson,
   drawerOpenAndTap,
   libraryTimes,
   signIn,
+  startFrames,
   textProbe,
   throttledPage,
 } from './measure';
@@ -31,7 +32,7 @@ import { startBenchServer, type BenchServer } from './server';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const COLD_STARTS_PER_RUN = 3;
 
-const TARGETS = { list: 1.6, coldStart: 1.3, bundle: 1.35 } as const;
+const TARGETS = { list: 1.6, drawerFromLast: 1.2, firstFrame: 1.0, coldStart: 1.15, bundle: 1.25 } as const;
 
 function say(line: string) {
   process.stdout.write(`[bench:web] ${line}\n`);
@@ -96,7 +97,8 @@ async function inContext<T>(
   }
 }
 
-type Row = { what: string; small: number; large: number; unit: string; target: number };
+/** A ratio of two figures held to at most `target`; or, with `atLeast`, one figure held to at least it. */
+type Row = { what: string; small: number; large: number; unit: string; target: number; atLeast?: boolean };
 
 function report(rows: Row[]): boolean {
   let met = true;
@@ -104,12 +106,11 @@ function report(rows: Row[]): boolean {
   say('what                                        small        large        ratio   target');
   for (const row of rows) {
     const ratio = row.large / row.small;
-    const ok = ratio <= row.target;
+    const ok = row.atLeast ? row.large >= row.target : ratio <= row.target;
     met &&= ok;
-    say(
-      `${row.what.padEnd(44)}${`${row.small.toFixed(0)} ${row.unit}`.padEnd(13)}${`${row.large.toFixed(0)} ${row.unit}`.padEnd(13)}` +
-        `${ratio.toFixed(2).padEnd(8)}≤ ${row.target}  ${ok ? 'met' : 'MISSED'}`,
-    );
+    const figures = `${`${row.small.toFixed(0)} ${row.unit}`.padEnd(13)}${`${row.large.toFixed(0)} ${row.unit}`.padEnd(13)}`;
+    const judged = row.atLeast ? `${''.padEnd(8)}≥ ${row.target} ${row.unit}` : `${ratio.toFixed(2).padEnd(8)}≤ ${row.target}`;
+    say(`${row.what.padEnd(44)}${figures}${judged}  ${ok ? 'met' : 'MISSED'}`);
   }
   return met;
 }
@@ -132,26 +133,36 @@ async function main() {
     const hello = await startBenchServer({ webRoot: helloWeb, port: helloPort });
     servers.push(app, hello);
 
-    const times = { appStart: [] as number[], helloStart: [] as number[] };
+    const times = {
+      helloStart: [] as number[],
+      gateFirstFrame: [] as number[],
+      appStart: [] as number[],
+      gateOnScreen: [] as number[],
+    };
     const library = {
       50: { settled: [] as number[], toEnd: [] as number[] },
       500: { settled: [] as number[], toEnd: [] as number[] },
     };
-    const drawer = { 40: { open: [] as number[], tap: [] as number[] }, 400: { open: [] as number[], tap: [] as number[] } };
+    const drawer = {
+      40: { open: [] as number[], tap: [] as number[], fromLast: [] as number[] },
+      400: { open: [] as number[], tap: [] as number[], fromLast: [] as number[] },
+    };
 
     for (let run = 1; run <= RUNS; run += 1) {
       say(`run ${run} of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height})`);
-      // The hello-world's text is its whole first screen; the app's is the sign-in form. A start is
-      // short and the noisiest figure, so each run takes a few of each, side by side.
+      // The hello-world's text is its whole first screen; the app's first frame is the launch
+      // gate's loader and its screen the sign-in form. A start is short and the noisiest figure,
+      // so each run takes a few of each, side by side.
       for (let start = 0; start < COLD_STARTS_PER_RUN; start += 1) {
-        times.helloStart.push(
-          await inContext(browser, false, (page) => coldStart(page, hello.origin, textProbe('Hello, world'))),
+        const helloText = textProbe('Hello, world');
+        const helloFrames = await inContext(browser, false, (page) => startFrames(page, hello.origin, helloText, helloText));
+        times.helloStart.push(helloFrames.firstFrame);
+        const appFrames = await inContext(browser, false, (page) =>
+          startFrames(page, app.origin, textProbe('Entering the Vessars'), '//input[@placeholder="student@example.com"]'),
         );
-        times.appStart.push(
-          (await inContext(browser, false, (page) =>
-            coldStart(page, app.origin, '//input[@placeholder="student@example.com"]'),
-          )) - LAUNCH_GATE_MS,
-        );
+        times.gateFirstFrame.push(appFrames.firstFrame);
+        times.appStart.push(appFrames.formShown - LAUNCH_GATE_MS);
+        times.gateOnScreen.push(appFrames.formShown - appFrames.firstFrame);
       }
       for (const size of [50, 500] as const) {
         app.setLibrarySize(size);
@@ -165,6 +176,7 @@ async function main() {
         const { open, tap } = await inContext(browser, true, (page) => drawerOpenAndTap(page, app.origin, lessons));
         drawer[lessons].open.push(open);
         drawer[lessons].tap.push(tap);
+        drawer[lessons].fromLast.push(await inContext(browser, true, (page) => drawerFromLastLesson(page, app.origin, lessons)));
       }
     }
 
@@ -184,6 +196,13 @@ async function main() {
         target: TARGETS.list,
       },
       {
+        what: 'Lessons drawer: open at the last (40 / 400)',
+        small: median(drawer[40].fromLast),
+        large: median(drawer[400].fromLast),
+        unit: 'ms',
+        target: TARGETS.drawerFromLast,
+      },
+      {
         what: 'Tap a lesson in the drawer (40 / 400)',
         small: median(drawer[40].tap),
         large: median(drawer[400].tap),
@@ -191,11 +210,27 @@ async function main() {
         target: TARGETS.list,
       },
       {
-        what: 'Cold start − gate (hello / app)',
+        what: "Start: first frame (hello / gate's)",
+        small: median(times.helloStart),
+        large: median(times.gateFirstFrame),
+        unit: 'ms',
+        target: TARGETS.firstFrame,
+      },
+      {
+        what: 'Start: form − gate (hello / app)',
         small: median(times.helloStart),
         large: median(times.appStart),
         unit: 'ms',
         target: TARGETS.coldStart,
+      },
+      {
+        // Every start, not the median: the gate must never be cut short.
+        what: 'Start: gate on screen (median / shortest)',
+        small: median(times.gateOnScreen),
+        large: Math.min(...times.gateOnScreen),
+        unit: 'ms',
+        target: LAUNCH_GATE_MS,
+        atLeast: true,
       },
       {
         what: 'Script gzipped (hello / app)',

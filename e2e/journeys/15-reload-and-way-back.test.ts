@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+
+import type { AppPage } from '../support/app-page';
 import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
 import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
@@ -15,13 +18,39 @@ const STACK_SCREENS: readonly [path: string, shown: string, back: string][] = [
   ['/pdf-reader?url={origin}%2Fmedia%2Fpdf%2Fvessar-path-workbook.pdf&title=Workbook', 'PDF READER', 'Welcome Back'],
 ];
 
+/**
+ * Notes the page's colour in the first frame of every page load, before any of the app's own
+ * scripts, on the document itself. It runs in a script world of its own, which the lessons'
+ * sandboxed frames (where a page script would be refused, loudly) let in too.
+ */
+const FIRST_FRAME_COLOUR = `requestAnimationFrame(() => {
+  const page = document.body || document.documentElement;
+  if (page) document.documentElement.dataset.firstFrameColour = getComputedStyle(page).backgroundColor;
+});`;
+
+async function watchFirstFrames(app: AppPage): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_FRAME_COLOUR, worldName: 'first-frame' });
+}
+
+const INK = 'rgb(13, 13, 13)';
+
+/** Reloads the page and checks its first frame wore the brand's ink: never a white page first. */
+async function reloadOnInk(app: AppPage, what: string): Promise<void> {
+  await app.reload();
+  const colour = await app.page.waitForFunction(() => document.documentElement.dataset.firstFrameColour);
+  assert.equal(await colour.jsonValue(), INK, `the first frame of a reload of ${what}`);
+}
+
 journey('every screen keeps its place across a reload and still offers a way back', async ({ app }) => {
+  await watchFirstFrames(app);
   await signInWithPassword(app, AMARA);
 
   for (const [path, shown, back] of STACK_SCREENS) {
     await app.goto(path.replace('{origin}', encodeURIComponent(app.origin)));
     await app.see(shown);
-    await app.reload();
+    await reloadOnInk(app, path);
     await app.see(shown);
     // Nothing lies beneath a reloaded screen, yet its header still leads somewhere.
     await pressHeaderBack(app);
@@ -37,7 +66,7 @@ journey('every screen keeps its place across a reload and still offers a way bac
   await app.see('Welcome Back');
 
   await openTab(app, 'Library');
-  await app.reload();
+  await reloadOnInk(app, 'the Library');
   await app.see('Your Vessars');
   await openTab(app, 'Journey');
   await app.see('Welcome Back');

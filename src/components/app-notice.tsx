@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNotice } from '@/hooks/use-app-notice';
+import { useAppNotice, type NoticeRequest } from '@/hooks/use-app-notice';
 import { ModalFrame } from '@/components/modal-frame';
 import { Body, Eyebrow, GoldButton, OutlineButton, fontSize, shade, spacing, theme, tracking } from '@/ui';
 
 /**
- * Tells the student about a newer app version when the server announces one. It asks once per
- * creation; a compulsory notice cannot be closed from inside the app. Without an answer (or with
- * a failed request) the app simply carries on.
+ * Tells the student about a newer app version when the server announces one. It shows the answer
+ * to the request its host started with the page's load; a compulsory notice cannot be closed from
+ * inside the app. Without an answer (or with a failed request) the app simply carries on.
  */
-export function AppNotice() {
-  const { notice, dismiss, onBack, openUpdate } = useAppNotice();
+export function AppNotice({ request }: { request: NoticeRequest | null }) {
+  const { notice, dismiss, onBack, openUpdate } = useAppNotice(request);
   if (notice === null) return null;
 
   return (

@@ -11,6 +11,7 @@ import { SessionGate } from '@/components/navigation/session-gate';
 // is open over a screen before the router hears of it.
 import '@/platform/browser-back';
 import { setAlertPalette } from '@/platform/alert';
+import { firstScreenMounted } from '@/platform/launch-screen';
 import { applyStartupSettings, NAVIGATION_BAR_COLOR } from '@/platform/system-bars';
 import { SIGNED_IN_SCREENS, STACK_SCREENS, TAB_GROUP } from '@/route-table';
 import { theme } from '@/ui/theme';
@@ -63,6 +64,9 @@ function titled(title: string) {
 export default function RootLayout() {
   useEffect(() => {
     applyStartupSettings();
+    // A frame for the launch gate, if it is the first screen, to take the launch screen over.
+    const frame = requestAnimationFrame(firstScreenMounted);
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

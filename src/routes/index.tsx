@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 
 import { sessionStored } from '@/api';
 import { useMounted } from '@/hooks/use-mounted';
+import { launchShownAt } from '@/platform/launch-mark';
+import { holdLaunchScreen, launchScreenDrawn } from '@/platform/launch-screen';
 import { BrandLoader } from '@/ui';
 
 /** The loader stays up at least this long, so the brand is seen rather than flashed. */
@@ -14,7 +16,9 @@ export default function Index() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const shownAt = Date.now();
+    // On the web the page drew this loader itself before any script ran: the wait counts from there.
+    const shownAt = launchShownAt();
+    holdLaunchScreen();
 
     const leave = (signedIn: boolean) => {
       if (!mounted.current) return;
@@ -29,9 +33,13 @@ export default function Index() {
     // An unreadable store leaves the student signed out rather than stuck on the loader.
     sessionStored().then(leave, () => leave(false));
 
-    // A gate that leaves before its wait is over never navigates.
-    return () => clearTimeout(timer);
+    return () => {
+      // A gate that leaves before its wait is over never navigates, and never leaves the launch
+      // screen standing over what follows.
+      clearTimeout(timer);
+      launchScreenDrawn();
+    };
   }, [mounted, router]);
 
-  return <BrandLoader message="Entering the Vessars" />;
+  return <BrandLoader message="Entering the Vessars" onDrawn={launchScreenDrawn} />;
 }

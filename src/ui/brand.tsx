@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
 import { announcedProps } from './announced';
 import { brandImages } from './brand-images';
@@ -16,10 +17,10 @@ function Decoration(props: Omit<ImageProps, 'accessible' | 'importantForAccessib
  * itself on the web it takes its own size (430 × 930), which widens a narrower page and leaves a
  * hard edge on a wider one.
  */
-export function SplashBackdrop({ shade }: { shade: string }) {
+export function SplashBackdrop({ shade, onShown }: { shade: string; onShown?: () => void }) {
   return (
     <View style={styles.backdrop} pointerEvents="none">
-      <Decoration source={brandImages.splash} resizeMode="cover" style={styles.cover} />
+      <Decoration source={brandImages.splash} resizeMode="cover" style={styles.cover} onLoad={onShown} onError={onShown} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: shade }]} />
     </View>
   );
@@ -33,10 +34,30 @@ type BrandLoaderProps = {
    * and the message is announced as what happened, not as the name of a progress bar.
    */
   failed?: boolean;
+  /**
+   * Called once the loader is on screen: laid out and, on the web (where pictures arrive after
+   * the first frame), with both its pictures drawn.
+   */
+  onDrawn?: () => void;
 };
 
+/** What must have happened before the loader counts as drawn: its layout, and on the web its two pictures. */
+const PARTS_TO_DRAW = Platform.OS === 'web' ? 3 : 1;
+
+/** A handler to call once per part drawn; `onDrawn` runs when the last part has come. */
+function useDrawn(onDrawn: (() => void) | undefined): (() => void) | undefined {
+  const parts = useRef(0);
+  const partDrawn = useCallback(() => {
+    parts.current += 1;
+    if (parts.current === PARTS_TO_DRAW) onDrawn?.();
+  }, [onDrawn]);
+  return onDrawn ? partDrawn : undefined;
+}
+
 /** The waiting view: the splash picture under a light shade, the logo (or mark), a spinner and a message. */
-export function BrandLoader({ message = 'Entering the Vessars', compact = false, failed = false }: BrandLoaderProps) {
+export function BrandLoader({ message = 'Entering the Vessars', compact = false, failed = false, onDrawn }: BrandLoaderProps) {
+  const partDrawn = useDrawn(onDrawn);
+  const pictureDrawn = Platform.OS === 'web' ? partDrawn : undefined;
   // A progress bar is not acted on, so there is no result for a hint to describe.
   const waiting = {
     accessible: true,
@@ -45,14 +66,16 @@ export function BrandLoader({ message = 'Entering the Vessars', compact = false,
     accessibilityState: { busy: true },
   } as const;
   return (
-    <View style={[styles.fill, !compact && styles.full]} {...(failed ? null : waiting)}>
-      <SplashBackdrop shade={compact ? shades.splashCompact : shades.splash} />
+    <View style={[styles.fill, !compact && styles.full]} onLayout={partDrawn} {...(failed ? null : waiting)}>
+      <SplashBackdrop shade={compact ? shades.splashCompact : shades.splash} onShown={pictureDrawn} />
       <View style={styles.centre}>
         <Decoration
           source={compact ? brandImages.mark : brandImages.logo}
           resizeMode="contain"
           style={compact ? styles.mark : styles.logo}
           testID={compact ? 'brand-loader-mark' : 'brand-loader-logo'}
+          onLoad={pictureDrawn}
+          onError={pictureDrawn}
         />
         {failed ? null : <ActivityIndicator size="small" color={theme.gold} style={styles.spinner} />}
         <Text

@@ -153,6 +153,58 @@ describe('with the journey reloading', () => {
     expect(card()).toContain('New version');
   });
 
+  const LOADER = 'Opening your journey';
+
+  test.each<[string, () => void]>([
+    [
+      'a switch to another tab and back',
+      () => {
+        act(() => router.navigate('/announcements'));
+        act(() => router.navigate('/home'));
+      },
+    ],
+    ['the app back in front', () => appState.returnToForeground()],
+  ])('after %s, the notice is asked for with the load, once, and shown with the page', async (_label, reload) => {
+    await openJourneyWith({ enabled: true, title: 'New version' });
+    // The first display starts two loads under one loader: one request between them.
+    expect(getAppNoticeMock).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+
+    const journey = deferred<JsonValue>();
+    jest.mocked(getMe).mockReturnValueOnce(journey.promise);
+    reload();
+    await settle();
+    // Asked while the loader still stands, and answered: the card waits for the page.
+    expect(screen.getByText(LOADER)).toBeOnTheScreen();
+    expect(getAppNoticeMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('app-notice')).toBeNull();
+
+    journey.resolve({ name: 'Ada' });
+    await settle();
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+    expect(card()).toContain('New version');
+    expect(getAppNoticeMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Try again" after a failed load asks for the notice with it', async () => {
+    jest.mocked(getMe).mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
+    await openJourneyWith({});
+    expect(screen.getByText('Your journey could not be opened')).toBeOnTheScreen();
+    expect(getAppNoticeMock).toHaveBeenCalledTimes(1);
+
+    const journey = deferred<JsonValue>();
+    jest.mocked(getMe).mockReturnValueOnce(journey.promise);
+    getAppNoticeMock.mockResolvedValue({ enabled: true, title: 'New version' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText(LOADER)).toBeOnTheScreen();
+    expect(getAppNoticeMock).toHaveBeenCalledTimes(2);
+
+    journey.resolve({ name: 'Ada' });
+    await settle();
+    expect(card()).toContain('New version');
+  });
+
   test('an answer that arrives after its page was replaced by the loader is dropped', async () => {
     const late = deferred<JsonValue>();
     getAppNoticeMock.mockReturnValueOnce(late.promise).mockResolvedValue({});

@@ -72,6 +72,35 @@ test.each([
   leaveSignIn();
 });
 
+test.each([
+  ['500 ms before the gate mounted', 500, 700],
+  ['1500 ms before, on a slow start', 1500, 0],
+])('on a page that drew the loader itself %s, the 1200 ms count from that frame, once', async (_label, ago, remaining) => {
+  tokenRead.mockResolvedValue(null);
+  // On the clock the rendered gate reads: the router's test renderer starts fake timers anew.
+  jest.useFakeTimers();
+  (globalThis as { __launchFirstFrame?: number }).__launchFirstFrame = performance.now() - ago;
+  renderGate();
+  await settle();
+
+  if (remaining > 0) {
+    act(() => jest.advanceTimersByTime(remaining - 1));
+    expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
+  }
+  act(() => jest.advanceTimersByTime(1));
+  expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+
+  // The mark belongs to the page's first frame: a gate shown again waits its full time.
+  leaveSignIn();
+  act(() => router.replace('/'));
+  await settle();
+  act(() => jest.advanceTimersByTime(1199));
+  expect(screen.getByText('Entering the Vessars')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+  leaveSignIn();
+});
+
 test('a read slower than 1200 ms leads on at once, with no wait added', async () => {
   const read = deferred<string | null>();
   tokenRead.mockReturnValue(read.promise);

@@ -116,7 +116,7 @@ describe('the lessons drawer', () => {
     [40, [1024, 1366]],
     [400, [390, 844]],
   ])(
-    'opened at the last of %i lessons (%j), the drawer holds the course from its first section and row 01',
+    'opened at the last of %i lessons (%j), the drawer shows the current row marked and scrolls back to row 01',
     async (count, [width, height]) => {
       setWindow(width, height);
       await openCourse(longCourse(count));
@@ -125,12 +125,26 @@ describe('the lessons drawer', () => {
 
       press('View all lessons');
       const drawer = within(screen.getByTestId('lessons-drawer'));
-      // What lies above the current lesson is there to scroll back to, in order, from the very top.
-      expect(drawer.getByText('Part 1')).toBeOnTheScreen();
       const row = (position: number) => drawer.getByRole('button', { name: new RegExp(`^${lessonNumber(position)}(?!\\d)`) });
-      expect([0, 1, 2].map((position) => shown(row(position)))).toEqual(['01 | Lesson 1', '02 | Lesson 2', '03 | Lesson 3']);
-      // The current row is built too, marked, for the list to scroll to once it is laid out.
       expect(row(count - 1)).toHaveProperty('props.accessibilityState.selected', true);
+
+      // What lies above the current lesson is there to scroll back to, in order, from the very top.
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(screen.getByTestId('lessons-drawer-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: count * 60 },
+            layoutMeasurement: { width: 390, height: 675 },
+          },
+        });
+      scrollTo(0);
+      expect(drawer.getByText('Part 1')).toBeOnTheScreen();
+      expect([0, 1, 2].map((position) => shown(row(position)))).toEqual(['01 | Lesson 1', '02 | Lesson 2', '03 | Lesson 3']);
+
+      // Rows recycled on the way back down keep the mark on the current lesson alone.
+      scrollTo(count * 60);
+      const selected = rows().filter((button) => button.props.accessibilityState?.selected === true);
+      expect(selected.map(shown)).toEqual([`${lessonNumber(count - 1)} | Lesson ${count}`]);
     },
   );
 
@@ -222,15 +236,14 @@ describe('what each action redraws', () => {
     expect(counter()).toBe('LESSON 41 OF 60');
     expect(rowsDrawn()).toEqual([]);
 
-    // Opened again far down, it is built from its first row down to a screenful past the current
-    // one (the list scrolls to it once laid out), and not to the end of the course.
+    // Opened again far down, it is built around the current row, not from row 01 down to it.
     press('View all lessons');
     const drawer = within(screen.getByTestId('lessons-drawer'));
-    expect(drawer.getByRole('button', { name: /^01/ })).toBeOnTheScreen();
     expect(drawer.getByRole('button', { name: /^41/ })).toHaveProperty('props.accessibilityState.selected', true);
-    const secondOpen = new Set(rowsDrawn());
-    for (let position = 0; position <= 40; position += 1) expect(secondOpen).toContain(position);
-    expect(secondOpen).not.toContain(59);
+    const secondOpen = rowsDrawn();
+    expect(secondOpen).toContain(40);
+    expect(secondOpen).not.toContain(0);
+    expect(secondOpen.length).toBeLessThan(20);
   });
 
   test('a lesson tap redraws the lesson block alone; a completion redraws it and the changed row', async () => {

@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
@@ -12,16 +13,10 @@ export { lessonNumber } from './lesson-row';
 
 const TABLET_SHEET_WIDTH = 620;
 /**
- * Where the current lesson's row stands when the drawer opens, as a share of the list's height:
- * a third of the way down, so the lessons just before it show above it.
+ * Rows shown above the current lesson's when the drawer opens, so that the lessons just before it
+ * are in view too.
  */
-const CURRENT_ROW_AT = 0.3;
-/** Frames the list may wait for its first rows to be measured before it places the current one. */
-const PLACING_TRIES = 30;
-// A course can hold hundreds of lessons: only the rows near the screen are built, and the rows
-// down to the current one when the drawer opens further down.
-const FIRST_ROWS = 16;
-const SCREENS_KEPT = 5;
+const ROWS_ABOVE_CURRENT = 3;
 
 type Props = {
   open: boolean;
@@ -56,6 +51,8 @@ function entriesOf(sections: Section[], lessons: Lesson[]): Entry[] {
 }
 
 const keyOf = (entry: Entry) => entry.key;
+// Section titles and lesson rows are recycled each into their own kind.
+const kindOf = (entry: Entry) => entry.kind;
 
 type SheetProps = Omit<Props, 'open'> & { height: number; tablet: boolean; bottomInset: number };
 
@@ -70,11 +67,15 @@ const Sheet = memo(function Sheet({
   bottomInset,
 }: SheetProps) {
   const entries = useMemo(() => entriesOf(sections, lessons), [sections, lessons]);
-  const list = useRef<FlatList<Entry>>(null);
 
-  // The row of the lesson on screen when the drawer opened; later moves redraw only the rows whose
-  // selection changed and leave the scroll where the student put it.
-  const [currentRow] = useState(() => entries.findIndex((entry) => entry.kind === 'lesson' && entry.position === currentIndex));
+  // The list opens at the lesson on screen when the drawer opened, with a few rows above it; only
+  // the rows near the screen are built, however far down the course that is, and rows of any
+  // height are measured as they come. Later moves redraw only the rows whose selection changed and
+  // leave the scroll where the student put it.
+  const [firstRow] = useState(() => {
+    const current = entries.findIndex((entry) => entry.kind === 'lesson' && entry.position === currentIndex);
+    return Math.max(0, current - ROWS_ABOVE_CURRENT);
+  });
 
   const renderEntry: ListRenderItem<Entry> = useCallback(
     ({ item }) =>
@@ -92,29 +93,6 @@ const Sheet = memo(function Sheet({
     [currentIndex, onOpenLesson],
   );
 
-  // The list is built from its first row down to a screenful past the current one, so that every
-  // lesson above it is there to scroll back to, and the current row's place is known once the rows
-  // are measured: rows wrap and differ in height, and a place reckoned from an average row would
-  // miss it. When the list first knows its height it scrolls the current row into view.
-  const [firstRows] = useState(() => Math.max(FIRST_ROWS, currentRow + FIRST_ROWS));
-  const tries = useRef(0);
-  const showCurrentRow = useCallback(() => {
-    if (currentRow <= 0) return;
-    list.current?.scrollToIndex({ index: currentRow, viewPosition: CURRENT_ROW_AT, animated: false });
-  }, [currentRow]);
-  const placed = useRef(false);
-  const placeOnFirstLayout = useCallback(() => {
-    if (placed.current) return;
-    placed.current = true;
-    showCurrentRow();
-  }, [showCurrentRow]);
-  // The rows may be measured a frame after the list itself.
-  const retryScroll = useCallback(() => {
-    if (tries.current >= PLACING_TRIES) return;
-    tries.current += 1;
-    requestAnimationFrame(showCurrentRow);
-  }, [showCurrentRow]);
-
   return (
     <View
       testID="lessons-drawer-sheet"
@@ -127,17 +105,14 @@ const Sheet = memo(function Sheet({
         </View>
         <CloseButton label="Close lessons" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
       </View>
-      <FlatList
-        ref={list}
+      <FlashList
         testID="lessons-drawer-list"
         data={entries}
         keyExtractor={keyOf}
+        getItemType={kindOf}
         renderItem={renderEntry}
         extraData={currentIndex}
-        onLayout={placeOnFirstLayout}
-        onScrollToIndexFailed={retryScroll}
-        initialNumToRender={firstRows}
-        windowSize={SCREENS_KEPT}
+        initialScrollIndex={firstRow > 0 ? firstRow : undefined}
         style={styles.listBox}
         contentContainerStyle={styles.list}
       />

@@ -6,6 +6,7 @@ import { getLibrary, getMe } from '@/api';
 import { AppNotice } from '@/components/app-notice';
 import { FeaturedArtwork, progressLine } from '@/components/course-card';
 
+import { useNoticeWithLoad } from '@/hooks/use-app-notice';
 import { useLoad } from '@/hooks/use-load';
 import { useReloadOnFocusAndForeground } from '@/hooks/use-reload-on-focus-and-foreground';
 import { courseIsOwned, coursesFromPayload, studentFromPayload, type Course } from '@/normalise';
@@ -51,7 +52,10 @@ const openBooks = () => router.push('/books');
 const openShop = () => router.push('/(tabs)/store-tab');
 
 export default function Home() {
-  const { loading, error, data, load: loadJourney } = useLoad(fetchJourney, START);
+  const { loading, error, data, load } = useLoad(fetchJourney, START);
+  // The update notice is asked for with each load, so that its answer is in by the time the page is.
+  const { request: noticeRequest, withNotice } = useNoticeWithLoad(loading);
+  const loadJourney = useMemo(() => withNotice(load), [withNotice, load]);
   useReloadOnFocusAndForeground(loadJourney);
   const featured = useMemo(() => featuredCourse(data.courses), [data.courses]);
 
@@ -62,7 +66,7 @@ export default function Home() {
       <Eyebrow>Welcome Back</Eyebrow>
       <Title>{data.name}</Title>
       <Body>Continue the Vessar that is already opening for you.</Body>
-      <AppNotice />
+      <AppNotice request={noticeRequest} />
       {error ? (
         <FailurePanel
           title="Your journey could not be opened"

@@ -139,4 +139,17 @@ describe('BrandLoader', () => {
     expect(screen.queryByTestId('brand-loader-logo', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading your library' })).toBeOnTheScreen();
   });
+
+  test('says it has drawn once, at its first layout, however often it is laid out again', () => {
+    const drawn = jest.fn();
+    render(<BrandLoader onDrawn={drawn} />);
+    expect(drawn).not.toHaveBeenCalled();
+
+    const loader = screen.getByRole('progressbar', { name: 'Entering the Vessars' });
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(loader, 'layout', layout);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    fireEvent(loader, 'layout', layout);
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
 });
