@@ -8,6 +8,7 @@ import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
 import { SIGNED_IN_SCREENS, TAB_GROUP } from '@/auth/waiting-route';
 import { SessionGate } from '@/components/navigation/session-gate';
+import { WindowTitled } from '@/components/navigation/window-title';
 // Read before the router starts listening to the browser's history, so that Back can close what
 // is open over a screen before the router hears of it.
 import '@/platform/browser-back';
@@ -40,9 +41,20 @@ function NavigationBarBackdrop() {
  * the group instead: its navigator must stand from the start, or the browser's history would not
  * see its tabs change.
  */
-function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  if (!SIGNED_IN_SCREENS.has(route.name) || route.name === TAB_GROUP) return children;
-  return <SessionGate>{children}</SessionGate>;
+function screenLayout({
+  route,
+  options,
+  children,
+}: {
+  route: { name: string };
+  options: { title?: string };
+  children: ReactElement;
+}): ReactElement {
+  // The tab group's screens name the window themselves, each with its tab's title.
+  if (route.name === TAB_GROUP) return children;
+  const titled = <WindowTitled title={options.title}>{children}</WindowTitled>;
+  if (!SIGNED_IN_SCREENS.has(route.name)) return titled;
+  return <SessionGate>{titled}</SessionGate>;
 }
 
 type ScreenArgs = { navigation: { canGoBack: () => boolean } };
@@ -84,7 +96,8 @@ export default function RootLayout() {
         }}
       >
         <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="(auth)/index" options={{ headerShown: false }} />
+        {/* Without a header; the title names the browser's window. */}
+        <Stack.Screen name="(auth)/index" options={{ headerShown: false, title: 'Sign in' }} />
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="course/[id]" options={titled('Your Vessar')} />
         <Stack.Screen name="quiz/[id]" options={titled('Assessment')} />

@@ -20,14 +20,17 @@ type LessonRowProps = {
 /**
  * One lesson in the drawer. Its props are plain values and one handler shared by every row, so
  * moving to another lesson redraws the two rows whose selection changed and nothing else.
- * Named by what it shows (number, mark and title), so that a voice-control user can say what is seen.
+ * Named by what it shows (number and title), so that a voice-control user can say what is seen;
+ * the check mark is said in words.
  */
 export const LessonRow = memo(function LessonRow({ title, position, completed, selected, onOpen }: LessonRowProps) {
   const open = useCallback(() => onOpen(position), [onOpen, position]);
   return (
     <KitPressable
+      title={`${lessonNumber(position)} ${title}${completed ? ', completed' : ''}`}
       hint="Opens this lesson"
       state={{ selected }}
+      current={selected}
       onPress={open}
       look={[styles.row, selected && styles.rowSelected]}
     >
