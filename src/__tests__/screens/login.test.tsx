@@ -292,7 +292,8 @@ describe('layout', () => {
     await openSignIn();
     const column = () => screen.UNSAFE_getByType(ScrollView);
     const columnStyle = () => StyleSheet.flatten(column().props.contentContainerStyle);
-    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    const logo = () => screen.queryByTestId('login-logo', { includeHiddenElements: true });
+    expect(logo()).toBeOnTheScreen();
     expect(screen.getByText(lead)).toBeOnTheScreen();
     // The column's height gives way to the keyboard, taps on buttons still work while it is open,
     // and a drag puts it away.
@@ -302,14 +303,14 @@ describe('layout', () => {
     expect(columnStyle()).toMatchObject({ justifyContent: 'center', paddingTop: 40, paddingBottom: 40, paddingHorizontal: 24 });
 
     keyboard.open();
-    expect(screen.queryByLabelText('Solvane Institute')).toBeNull();
+    expect(logo()).toBeNull();
     expect(screen.queryByText(lead)).toBeNull();
     expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     expect(columnStyle()).toMatchObject({ justifyContent: 'flex-start', paddingTop: 16, paddingBottom: 16 });
 
     keyboard.close();
-    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    expect(logo()).toBeOnTheScreen();
     expect(screen.getByText(lead)).toBeOnTheScreen();
   });
 
@@ -323,7 +324,7 @@ describe('layout', () => {
     act(() => Dimensions.set({ window: sideways, screen: sideways }));
     try {
       await openSignIn();
-      expect(screen.queryByLabelText('Solvane Institute') !== null).toBe(shown);
+      expect(screen.queryByTestId('login-logo', { includeHiddenElements: true }) !== null).toBe(shown);
       expect(screen.queryByText(lead) !== null).toBe(shown);
       expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     } finally {

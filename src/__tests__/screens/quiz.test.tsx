@@ -156,7 +156,9 @@ describe('opening the assessment', () => {
     answer.resolve(TWO);
     await settle();
     expect(screen.queryByText('Opening your assessment')).toBeNull();
-    expect(screen.getByText('Assessment')).toBeOnTheScreen();
+    // Shown under the header of the same word, and heard once, from the header.
+    expect(screen.getByText('Assessment', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Assessment')).toBeNull();
     expect(levelOneHeadings()).toEqual(['Breath Check']);
     expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
