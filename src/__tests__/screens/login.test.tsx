@@ -10,6 +10,7 @@ import LoginScreen from '@/routes/(auth)/index';
 import TabLayout from '@/routes/(tabs)/_layout';
 import MagicSignInScreen from '@/routes/magic';
 import { settings } from '@/settings';
+import { focusedLast } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { press } from '@/test-support/screen';
@@ -18,6 +19,7 @@ import { driveIncomingLinks, driveKeyboard } from '@/test-support/system-events'
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
+jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
 
 const routes = routeMap({ '(auth)/index': LoginScreen, magic: MagicSignInScreen, '(tabs)/_layout': TabLayout });
 
@@ -149,6 +151,19 @@ test('switching modes back and forth keeps all three texts', async () => {
   press('Sign in with password instead');
   expect(screen.getByDisplayValue('ada')).toBeOnTheScreen();
   expect(screen.getByDisplayValue('secret ')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Sign in with password instead', 'Email or username'],
+  ['Use email link instead', 'Your student email'],
+])('"%s" takes the pressed button away and puts focus in "%s", where typing goes on', async (switchTo, field) => {
+  await openSignIn();
+  if (switchTo === 'Use email link instead') press('Sign in with password instead');
+
+  press(switchTo);
+
+  expect(screen.queryByRole('button', { name: switchTo })).toBeNull();
+  expect(focusedLast()).toBe(field);
 });
 
 describe('while a request runs', () => {

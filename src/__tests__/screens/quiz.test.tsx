@@ -470,6 +470,8 @@ describe('the outcome', () => {
 
     expect(screen.queryByText('ASSESSMENT COMPLETE') !== null).toBe(finished);
     expect(screen.queryByText(NOT_FINISHED) !== null).toBe(!finished);
+    // The button pressed has gone with the questions: the outcome's heading takes focus.
+    expect(focusedLast() === 'ASSESSMENT COMPLETE').toBe(finished);
   });
 
   test('a finished submission without answers to review shows the completed result', async () => {
@@ -508,6 +510,7 @@ describe('the outcome', () => {
     await finishWith({ attempt_status: 'submitted', answers });
 
     expect(screen.getByRole('header', { name: review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE' })).toBeOnTheScreen();
+    expect(focusedLast()).toBe(review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE');
     expect(screen.getByText(review ? REVIEW_TEXT : COMPLETE_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('Attempt status: submitted')).toBeOnTheScreen();
   });

@@ -86,7 +86,7 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
     <View>
       <View style={styles.header}>
         {/* The check mark alone tells a completed lesson to the eye; the ear hears it in words. */}
-        <Text style={styles.counter} {...spokenAs(completed ? `Lesson ${index + 1} of ${total}, completed` : counter)}>
+        <Text style={styles.counter} {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}>
           {completed ? <Text {...decorativeProps}>{'✓  '}</Text> : null}
           {counter}
         </Text>
