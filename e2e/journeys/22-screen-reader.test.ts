@@ -130,9 +130,12 @@ journey('the tab bar is one stop for the keyboard, walked with the arrows and op
   assert.deepEqual(moved, ['-1', '-1', '-1', '-1', '-1', '0']);
 });
 
+/** Her course under way: its first three lessons done, an assessment among the rest. */
+const AMARA_FOUNDATIONS = 101;
+
 journey('walking a course with Next, every lesson is heard and focus stays on a control', async ({ app }) => {
   await signInWithPassword(app, AMARA);
-  await app.goto('/course/102');
+  await app.goto(`/course/${AMARA_FOUNDATIONS}`);
   await app.see('Continue Learning');
   await windowTitleBecomes(app, 'Your Vessar – Solvane Institute');
   // The pushed screen starts at its heading.
@@ -148,15 +151,23 @@ journey('walking a course with Next, every lesson is heard and focus stays on a 
     drawer.some((node) => node.role === 'dialog' && node.name === 'All lessons'),
     'the drawer is no dialog named "All lessons"',
   );
-  const rows = app.page.locator('[data-testid="lessons-drawer-list"] button');
-  const rowNames = await rows.evaluateAll((buttons) =>
-    buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-current') ?? '']),
-  );
+  const current = await app.page
+    .locator('[data-testid="lessons-drawer-list"] button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-current') ?? ''));
   assert.deepEqual(
-    rowNames.map(([, current]) => current),
-    ['true', '', '', '', ''],
+    current,
+    current.map((_, row) => (row === 0 ? 'true' : '')),
   );
-  const titles = rowNames.map(([name = '']) => name.replace(/^\d+ /, '').replace(/, completed$/, ''));
+  // Each row is heard by its number and title, its check mark in words.
+  const rows = drawer.filter((node) => node.role === 'button' && /^\d{2} /.test(node.name)).map((node) => node.name);
+  assert.equal(rows.length, current.length, JSON.stringify(rows));
+  assert.ok(!rows.some((name) => name.includes('✓')), `a row is named by its check mark: ${JSON.stringify(rows)}`);
+  assert.deepEqual(
+    rows.slice(0, 4).map((name) => /, completed$/.test(name)),
+    [true, true, true, false],
+    `the first three lessons are done: ${JSON.stringify(rows)}`,
+  );
+  const titles = rows.map((name) => name.replace(/^\d+ /, '').replace(/\s*,\s*completed$/, ''));
   await app.press('Close lessons');
   await app.waitGone('ALL LESSONS');
 
@@ -164,7 +175,8 @@ journey('walking a course with Next, every lesson is heard and focus stays on a 
   await app.control('Next lesson').focus();
   for (let step = 1; step < titles.length; step += 1) {
     await app.page.keyboard.press('Enter');
-    await app.see(`LESSON ${step + 1} OF ${titles.length}`);
+    // A completed lesson's counter starts with its check mark.
+    await app.see(new RegExp(`^(✓  )?LESSON ${step + 1} OF ${titles.length}$`));
     const heading = app.page.getByRole('heading', { level: 2, name: titles[step], exact: true });
     await heading.waitFor();
     // The new title is in a live region, so a screen reader says it without focus moving.

@@ -12,9 +12,10 @@ export const decorativeProps = {
 } as const;
 
 /**
- * A text that a device's screen reader hears in other words than the eye reads: a check mark
- * said as "completed". A browser does not take a name on plain text, so there the glyph is
- * hidden and the words are added with `SpokenOnly`.
+ * A text (or a control named by what it shows) that a device's screen reader hears in other words
+ * than the eye reads: a check mark said as "completed". A browser takes no name on plain text, and
+ * a control's name there must hold the words it shows as they are shown, so in a browser the glyph
+ * is hidden and the words are added with `SpokenOnly` instead.
  */
 export function spokenAs(words: string): { accessibilityLabel?: string } {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: words };

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, fontSize, shade, spacing, theme, tracking } from '@/ui';
+import { KitPressable, SpokenOnly, decorativeProps, fontSize, shade, spacing, spokenAs, theme, tracking } from '@/ui';
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -27,7 +27,7 @@ export const LessonRow = memo(function LessonRow({ title, position, completed, s
   const open = useCallback(() => onOpen(position), [onOpen, position]);
   return (
     <KitPressable
-      title={`${lessonNumber(position)} ${title}${completed ? ', completed' : ''}`}
+      title={spokenAs(`${lessonNumber(position)} ${title}${completed ? ', completed' : ''}`).accessibilityLabel}
       hint="Opens this lesson"
       state={{ selected }}
       current={selected}
@@ -36,8 +36,9 @@ export const LessonRow = memo(function LessonRow({ title, position, completed, s
     >
       <Text style={styles.number}>{lessonNumber(position)}</Text>
       <Text style={[styles.lessonTitle, selected && styles.lessonTitleSelected]}>
-        {completed ? '✓  ' : ''}
+        {completed ? <Text {...decorativeProps}>{'✓  '}</Text> : null}
         {title}
+        {completed ? <SpokenOnly>, completed</SpokenOnly> : null}
       </Text>
     </KitPressable>
   );
