@@ -216,3 +216,22 @@ journey('after Submit Answers the result is where focus is', async ({ app }) => 
   await app.page.keyboard.press('Tab');
   await focusBecomes(app, { onPage: false }, 'Tab from the result');
 });
+
+journey('the reading room and its readers start at their headings and name what their buttons do', async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+  await app.press('Open reading room');
+  await app.see('PDF Library');
+  await windowTitleBecomes(app, 'Reading Room – Solvane Institute');
+  await focusBecomes(app, { role: 'heading', name: 'PDF Library' }, 'opening the reading room');
+
+  await app.press(/^Vessar Workbook/);
+  await windowTitleBecomes(app, 'PDF Reader – Solvane Institute');
+  await focusBecomes(app, { role: 'heading', name: 'Vessar Workbook' }, 'opening the PDF reader');
+  const reader = await accessibilityTree(app);
+  const buttons = reader.filter((node) => node.role === 'button').map((node) => node.name);
+  for (const name of ['Direct: load the PDF file itself', 'Open the PDF outside the app']) {
+    assert.ok(buttons.includes(name), `no button "${name}" among ${JSON.stringify(buttons)}`);
+  }
+  // The header says "PDF Reader"; the bar's label under it is not heard a second time.
+  assert.ok(!reader.some((node) => node.role === 'StaticText' && node.name === 'PDF READER'), 'the reader label is heard twice');
+});
