@@ -27,13 +27,15 @@ export type RouteEntry = {
    * route the stack does not name (a tab, which the tab bar names, or the page for a lost address).
    */
   readonly header?: string | false;
+  /** For a screen drawn without a header: what names the browser's window while it is shown. */
+  readonly windowTitle?: string;
   /** A tab of the tab bar, in the bar's order. */
   readonly tab?: { readonly title: string; readonly picture: TabPicture };
 };
 
 export const ROUTES = [
   { name: 'index', label: 'Launch screen', session: false, params: [], header: false },
-  { name: '(auth)/index', label: 'Sign-in screen', session: false, params: [], header: false },
+  { name: '(auth)/index', label: 'Sign-in screen', session: false, params: [], header: false, windowTitle: 'Sign in' },
   {
     name: '(tabs)/home',
     label: 'Journey screen',
@@ -95,16 +97,16 @@ export const TABS: readonly { readonly route: string; readonly title: string; re
   (route) => (route.tab ? [{ route: route.name.slice(TAB_GROUP.length + 1), ...route.tab }] : []),
 );
 
+type StackScreen = { readonly name: string; readonly header: string | false; readonly windowTitle?: string };
+
 /** The screens of the root stack with a header of their own or none, in the table's order; the tab group among them. */
-export const STACK_SCREENS: readonly { readonly name: string; readonly header: string | false }[] = entries.flatMap(
-  (route, at) => {
-    if (route.tab) {
-      // The group stands where its first tab does, once, without a header: each tab has its own.
-      return entries.findIndex((other) => other.tab) === at ? [{ name: TAB_GROUP, header: false as const }] : [];
-    }
-    return route.header === undefined ? [] : [{ name: route.name, header: route.header }];
-  },
-);
+export const STACK_SCREENS: readonly StackScreen[] = entries.flatMap((route, at): StackScreen[] => {
+  if (route.tab) {
+    // The group stands where its first tab does, once, without a header: each tab has its own.
+    return entries.findIndex((other) => other.tab) === at ? [{ name: TAB_GROUP, header: false as const }] : [];
+  }
+  return route.header === undefined ? [] : [{ name: route.name, header: route.header, windowTitle: route.windowTitle }];
+});
 
 /** The screens of the root stack that stand on a session, the tab group among them. */
 export const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set(entries.filter((route) => route.session).map(stackName));

@@ -69,11 +69,11 @@ journey('the sign-in form is finished from the keyboard alone', async ({ app }) 
   await app.goto('/');
   await app.see('Your student email');
 
-  // Switching the form's mode keeps focus where the student was, on the switch's counterpart.
+  // Switching the form's mode puts focus in its first field, where typing goes on.
   await app.control('Sign in with password instead').focus();
   await app.page.keyboard.press('Enter');
   await app.see('Email or username');
-  assert.equal(await focusedName(app), 'Use email link instead');
+  assert.equal(await focusedName(app), 'Email or username');
 
   // Enter in the login moves on to the password; Enter in the password sends the form.
   await app.page.getByPlaceholder('Your login').focus();

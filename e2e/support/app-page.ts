@@ -173,10 +173,16 @@ export class AppPage {
     }
   }
 
-  /** A control as the student finds it: by its role and accessible name. */
+  /**
+   * A control as the student finds it: by its role and accessible name, or by the words it shows
+   * where its name says more than they do ("Next →" is named "Next lesson"), as a student who sees
+   * it, or says what is seen to voice control, finds it.
+   */
   control(name: string | RegExp, role: 'button' | 'link' | 'tab' = 'button'): Locator {
+    const exact = typeof name === 'string';
     return this.page
-      .getByRole(role, { name, exact: typeof name === 'string' })
+      .getByRole(role, { name, exact })
+      .or(this.page.getByRole(role).filter({ has: this.page.getByText(name, { exact }) }))
       .locator('visible=true')
       .first();
   }

@@ -12,14 +12,15 @@ import { Body, Eyebrow, GoldButton, OutlineButton, fontSize, shade, spacing, the
 export function AppNotice({ request }: { request: NoticeRequest | null }) {
   const { notice, dismiss, onBack, openUpdate } = useAppNotice(request);
   if (notice === null) return null;
+  const title = notice.title || 'App update available';
 
   return (
-    <ModalFrame testID="app-notice" animation="fade" onRequestClose={onBack}>
+    <ModalFrame testID="app-notice" label={title} animation="fade" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Eyebrow>{notice.compulsory ? 'REQUIRED APP UPDATE' : 'APP UPDATE'}</Eyebrow>
           <Text accessibilityRole="header" style={styles.title}>
-            {notice.title || 'App update available'}
+            {title}
           </Text>
           {notice.message !== '' && <Body>{notice.message}</Body>}
           {notice.url !== '' && <GoldButton title={notice.buttonLabel || 'Update app'} onPress={openUpdate} />}

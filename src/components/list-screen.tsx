@@ -22,6 +22,10 @@ type ListTexts = {
   /** Said by the loader while the list is fetched. */
   loadingMessage: string;
   eyebrow: string;
+  /** The header over the screen says the eyebrow's words already; a screen reader hears them once. */
+  eyebrowEchoesHeader?: boolean;
+  /** A screen pushed over another, whose heading takes focus when it shows in a browser. */
+  pushed?: boolean;
   title: string;
   /** A line under the title, where the screen has one. */
   intro?: string;
@@ -33,11 +37,11 @@ type ListTexts = {
 };
 
 /** The top of every list: heading and introduction, then the failure or the panel that says there are none yet. */
-function ListHead({ cycle, eyebrow, title, intro, failure, empty }: ListTexts) {
+function ListHead({ cycle, eyebrow, eyebrowEchoesHeader = false, pushed = false, title, intro, failure, empty }: ListTexts) {
   return (
     <>
-      <Eyebrow>{eyebrow}</Eyebrow>
-      <Title>{title}</Title>
+      <Eyebrow echoesHeader={eyebrowEchoesHeader}>{eyebrow}</Eyebrow>
+      <Title arrival={pushed}>{title}</Title>
       {intro !== undefined && <Body>{intro}</Body>}
       {cycle.error ? (
         <FailurePanel title={failure.title} message={failure.message} onRetry={cycle.load} />

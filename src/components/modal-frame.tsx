@@ -19,6 +19,8 @@ type ModalFrameProps = {
   /** Over the page, which shows through the backdrop (default), or a page of its own. */
   overlay?: boolean;
   visible?: boolean;
+  /** The words of its heading: a screen reader names the dialog by them as it opens. */
+  label: string;
   testID?: string;
 };
 
@@ -27,13 +29,23 @@ type ModalFrameProps = {
  * drawn under the status bar, in every orientation, closed by the system back request (and, in a
  * browser, by Back).
  */
-export function ModalFrame({ children, onRequestClose, animation, overlay = true, visible = true, testID }: ModalFrameProps) {
+export function ModalFrame({
+  children,
+  onRequestClose,
+  animation,
+  overlay = true,
+  visible = true,
+  label,
+  testID,
+}: ModalFrameProps) {
   // In a browser, Back is the back request: it closes the modal before it leaves the screen.
   useBackCloses(visible, onRequestClose);
   const reducedMotion = useReducedMotion();
   return (
     <Modal
       testID={testID}
+      // In a browser this is the dialog element itself; a device's window is named by its content.
+      aria-label={label}
       visible={visible}
       transparent={overlay}
       animationType={reducedMotion ? 'none' : animation}

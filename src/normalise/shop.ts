@@ -16,10 +16,16 @@ export type AmazonLink = ShopLink & {
   key: string;
   /** The button's text: the flag and one space when there is one, then the label or "Amazon". */
   label: string;
+  /** The label or "Amazon" without the flag, which only decorates: what a screen reader hears. */
+  name: string;
 };
 
 /** The main button of a card, with the label it reads. */
-export type PrimaryLink = ShopLink & { label: string };
+export type PrimaryLink = ShopLink & {
+  label: string;
+  /** The student owns the product: the label says so ("IN YOUR LIBRARY") rather than what the button does. */
+  owned: boolean;
+};
 
 /** One product as its card draws it. */
 export type ShopItem = {
@@ -126,9 +132,11 @@ export function amazonLinks(item: JsonValue): AmazonLink[] {
     if (url === '') continue;
     const flag = textOf(read(entry, 'flag'));
     const label = textOf(read(entry, 'label'));
+    const name = label || 'Amazon';
     links.push({
       key: `${textOf(read(entry, 'key')) || label}#${links.length}`,
-      label: `${flag ? `${flag} ` : ''}${label || 'Amazon'}`,
+      label: `${flag ? `${flag} ` : ''}${name}`,
+      name,
       url,
       opensOutside: opensOutside(url),
     });
@@ -178,7 +186,7 @@ function shopItemFrom(item: JsonValue, index: number): ShopItem {
     amazonLinks: amazonLinks(item),
     preview: linkTo(textOf(read(item, 'preview_url'))),
     readMore: linkTo(textOf(read(item, 'read_more_url'))),
-    primary: primary === null ? null : { ...primary, label: primaryLabel(item) },
+    primary: primary === null ? null : { ...primary, label: primaryLabel(item), owned: isTruthy(read(item, 'owned')) },
   };
 }
 

@@ -32,6 +32,44 @@ const queue: PendingAlert[] = [];
 let showing = false;
 let counter = 0;
 
+/**
+ * The control that last had focus. A button that turns busy while its request runs is disabled,
+ * and the browser drops focus to the page; the alert that reports the request's failure still
+ * hands focus back to that button once it closes, rather than to the top of the page.
+ */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** Where focus goes back to when an alert closes: where it is now, else where it last was. */
+function focusToReturn(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
+/**
+ * Focuses the control again. One still disabled at that moment (its request's busy state ends on
+ * the app's next render) is tried once more on the next frame.
+ */
+function giveFocusBack(target: HTMLElement | null): void {
+  if (!target) return;
+  target.focus({ preventScroll: true });
+  if (document.activeElement === target) return;
+  requestAnimationFrame(() => {
+    if (target.isConnected && (document.activeElement === document.body || document.activeElement === null)) {
+      target.focus({ preventScroll: true });
+    }
+  });
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Partial<CSSStyleDeclaration>,
@@ -54,7 +92,7 @@ function showNext(): void {
   counter += 1;
   const titleId = `app-alert-title-${counter}`;
   const messageId = `app-alert-message-${counter}`;
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const returnFocus = focusToReturn();
 
   const backdrop = element('div', {
     position: 'fixed',
@@ -132,7 +170,7 @@ function showNext(): void {
     document.removeEventListener('keydown', onKey, true);
     releaseBack();
     backdrop.remove();
-    returnFocus?.focus({ preventScroll: true });
+    giveFocusBack(returnFocus);
     showNext();
   };
   // The dialog is modal: keys go to it alone while it is open.

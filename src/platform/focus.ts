@@ -1,13 +1,29 @@
-import { AccessibilityInfo, findNodeHandle, type TextInput, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type Text, type TextInput, type View } from 'react-native';
+
+/** What focus can be put on: a control, a field, or a heading that says what has just happened. */
+export type Focusable = View | TextInput | Text;
 
 /**
  * Puts the screen reader's focus on a control, for when the control that had it has gone (a form
- * switched to its other mode). Without a screen reader running, nothing changes.
+ * switched to its other mode), or on a heading that tells what has changed (a result). Without a
+ * screen reader running, nothing changes.
  */
-export function moveFocusTo(control: View | TextInput | null): void {
+export function moveFocusTo(control: Focusable | null): void {
   const handle = control ? findNodeHandle(control) : null;
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }
+
+/**
+ * A screen pushed over another. On a device the system's screen reader starts a new screen at its
+ * top on its own; a browser leaves focus on the page, so there the heading takes it.
+ */
+export function focusArrivedScreen(_heading: Text | null): void {}
+
+/**
+ * The title of the browser's window for the screen shown; a device has no such title. The web twin
+ * keeps it.
+ */
+export function setWindowTitle(_title: string): void {}
 
 /** A key that moves within a group of options, or picks the option that has focus. */
 export type GroupKey = 'next' | 'previous' | 'first' | 'last' | 'pick';

@@ -1,17 +1,30 @@
-import type { TextInput, View } from 'react-native';
+import type { Text, View } from 'react-native';
 
-import type { GroupKey } from './focus';
+import type { Focusable, GroupKey } from './focus';
 
-export type { GroupKey } from './focus';
+export type { Focusable, GroupKey } from './focus';
 
 /**
  * In a browser the keyboard's focus and the screen reader's are one: focusing the control keeps a
  * keyboard user in place when the control that had focus has gone (a form switched to its other
- * mode), instead of dropping focus to the top of the page.
+ * mode), instead of dropping focus to the top of the page. A heading takes focus without becoming
+ * a stop of the Tab key.
  */
-export function moveFocusTo(control: View | TextInput | null): void {
-  // react-native-web draws a View as a DOM element.
-  (control as unknown as HTMLElement | null)?.focus?.();
+export function moveFocusTo(control: Focusable | null): void {
+  // react-native-web draws a View or a Text as a DOM element.
+  const element = control as unknown as HTMLElement | null;
+  if (typeof element?.focus !== 'function') return;
+  if (!element.hasAttribute('tabindex') && element.tabIndex < 0) element.setAttribute('tabindex', '-1');
+  element.focus();
+}
+
+/** A pushed screen's heading takes focus, so that a screen reader starts there, not at the page. */
+export function focusArrivedScreen(heading: Text | null): void {
+  moveFocusTo(heading);
+}
+
+export function setWindowTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 }
 
 /**

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeBackButton } from '@/components/navigation/header-back';
 import { headerTitle } from '@/components/navigation/header-title';
 import { SessionGate } from '@/components/navigation/session-gate';
+import { WindowTitled } from '@/components/navigation/window-title';
 // Read before the router starts listening to the browser's history, so that Back can close what
 // is open over a screen before the router hears of it.
 import '@/platform/browser-back';
@@ -41,9 +42,20 @@ function NavigationBarBackdrop() {
  * the group instead: its navigator must stand from the start, or the browser's history would not
  * see its tabs change.
  */
-function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  if (!SIGNED_IN_SCREENS.has(route.name) || route.name === TAB_GROUP) return children;
-  return <SessionGate>{children}</SessionGate>;
+function screenLayout({
+  route,
+  options,
+  children,
+}: {
+  route: { name: string };
+  options: { title?: string };
+  children: ReactElement;
+}): ReactElement {
+  // The tab group's screens name the window themselves, each with its tab's title.
+  if (route.name === TAB_GROUP) return children;
+  const titled = <WindowTitled title={options.title}>{children}</WindowTitled>;
+  if (!SIGNED_IN_SCREENS.has(route.name)) return titled;
+  return <SessionGate>{titled}</SessionGate>;
 }
 
 type ScreenArgs = { navigation: { canGoBack: () => boolean } };
@@ -87,8 +99,12 @@ export default function RootLayout() {
           contentStyle: { backgroundColor: theme.ink },
         }}
       >
-        {STACK_SCREENS.map(({ name, header }) => (
-          <Stack.Screen key={name} name={name} options={header === false ? { headerShown: false } : titled(header)} />
+        {STACK_SCREENS.map(({ name, header, windowTitle }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={header === false ? { headerShown: false, ...(windowTitle ? { title: windowTitle } : null) } : titled(header)}
+          />
         ))}
       </Stack>
       <NavigationBarBackdrop />

@@ -20,6 +20,8 @@ export default function BooksScreen() {
       cycle={cycle}
       loadingMessage="Opening the reading room"
       eyebrow="Reading Room"
+      eyebrowEchoesHeader
+      pushed
       title="PDF Library"
       intro="Open your course PDFs, books and workbooks inside the app."
       failure={{ title: 'Books could not be opened', message: 'Please check your connection and try again.' }}

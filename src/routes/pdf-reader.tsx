@@ -46,10 +46,15 @@ export default function PdfReader() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <HeadingBar eyebrow="PDF READER" title={title}>
+      <HeadingBar eyebrow="PDF READER" eyebrowEchoesHeader title={title}>
         <View style={styles.actions}>
-          <OutlineButton title={mode === 'viewer' ? 'DIRECT' : 'VIEWER'} onPress={toggleMode} />
-          <OutlineButton title="OPEN" onPress={() => void openBrowser()} />
+          {/* Short words on the bar; the names say what each does, starting with those words. */}
+          <OutlineButton
+            title={mode === 'viewer' ? 'DIRECT' : 'VIEWER'}
+            label={mode === 'viewer' ? 'Direct: load the PDF file itself' : 'Viewer: show the PDF in the document viewer'}
+            onPress={toggleMode}
+          />
+          <OutlineButton title="OPEN" label="Open the PDF outside the app" onPress={() => void openBrowser()} />
         </View>
       </HeadingBar>
       <AppWebView

@@ -45,8 +45,16 @@ export function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
+type Shown = { children: (Shown | string)[] } | string;
+
+/** The text a node shows, its nested texts included. */
+function shownText(node: Shown): string {
+  return typeof node === 'string' ? node : node.children.map(shownText).join('');
+}
+
+/** The lesson counter as the eye reads it, the check mark included. */
 export function counter(): string {
-  return screen.getByText(/LESSON \d+ OF \d+$/).props.children as string;
+  return shownText(screen.getByText(/LESSON \d+ OF \d+$/));
 }
 
 export function flatStyle(name: string | RegExp) {

@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import type { GroupKey } from '@/platform/focus';
 import { groupTabIndex as webGroupTabIndex } from '@/platform/focus.web';
 
-/** A control as the test renderer hands it to a ref: its props carry its name. */
-type Named = { props: { accessibilityLabel?: string } } | null;
+/** A control as the test renderer hands it to a ref: its props carry its name, or its text. */
+type Named = { props: { accessibilityLabel?: string; children?: unknown } } | null;
 
 const groupKeys = new Map<string, (key: GroupKey) => void>();
 
@@ -16,6 +16,12 @@ const groupKeys = new Map<string, (key: GroupKey) => void>();
 export const moveFocusTo = jest.fn<void, [Named]>();
 
 export const groupTabIndex = webGroupTabIndex;
+
+/** The heading a pushed screen put focus on, as a browser does. */
+export const focusArrivedScreen = jest.fn<void, [Named]>();
+
+/** The browser window's title, as each screen set it. */
+export const setWindowTitle = jest.fn<void, [string]>();
 
 export function listenForGroupKeys(control: Named, onKey: (key: GroupKey) => void): () => void {
   const name = String(control?.props.accessibilityLabel);
@@ -32,7 +38,8 @@ export function pressGroupKey(option: string, key: GroupKey): void {
   act(() => onKey(key));
 }
 
-/** The name of the control that focus was last moved to. */
+/** The name of the control that focus was last moved to: its label, else the text it shows. */
 export function focusedLast(): string {
-  return String(moveFocusTo.mock.calls.at(-1)?.[0]?.props.accessibilityLabel);
+  const props = moveFocusTo.mock.calls.at(-1)?.[0]?.props;
+  return String(props?.accessibilityLabel ?? props?.children);
 }

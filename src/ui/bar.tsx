@@ -16,18 +16,25 @@ export function Bar({ children, style, testID }: BarProps) {
   );
 }
 
-type HeadingBarProps = BarProps & { eyebrow: string; title: string };
+type HeadingBarProps = BarProps & {
+  eyebrow: string;
+  title: string;
+  /** The header over the screen says the eyebrow's words already; a screen reader hears them once. */
+  eyebrowEchoesHeader?: boolean;
+};
 
 /**
- * A reader's bar: where the student is, the title on one line (the screen's heading), and the
- * caller's buttons after it.
+ * A reader's bar: where the student is, the title on one line (the screen's heading, which takes
+ * focus when the reader opens in a browser), and the caller's buttons after it.
  */
-export function HeadingBar({ eyebrow, title, children, style, testID }: HeadingBarProps) {
+export function HeadingBar({ eyebrow, title, eyebrowEchoesHeader = false, children, style, testID }: HeadingBarProps) {
   return (
     <Bar testID={testID} style={style}>
       <View style={styles.heading}>
-        <Eyebrow style={styles.label}>{eyebrow}</Eyebrow>
-        <Title numberOfLines={1} style={styles.title}>
+        <Eyebrow style={styles.label} echoesHeader={eyebrowEchoesHeader}>
+          {eyebrow}
+        </Eyebrow>
+        <Title numberOfLines={1} style={styles.title} arrival>
           {title}
         </Title>
       </View>

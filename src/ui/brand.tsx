@@ -94,19 +94,14 @@ export function LessonMark() {
   return <Decoration source={brandImages.lessonMark} resizeMode="contain" style={styles.lessonMark} />;
 }
 
-/** The full logo on the sign-in screen. */
+/**
+ * The full logo on the sign-in screen. The line under it spells out the school's name, so the
+ * picture itself stays silent and a screen reader hears the name once.
+ */
 export function LoginLogo() {
   return (
     <View style={styles.loginRow}>
-      {/* A picture is not acted on, so there is no result for a hint to describe. */}
-      {/* eslint-disable-next-line react-native-a11y/has-accessibility-hint */}
-      <Image
-        source={brandImages.loginLogo}
-        resizeMode="contain"
-        style={styles.loginLogo}
-        accessibilityRole="image"
-        accessibilityLabel="Solvane Institute"
-      />
+      <Decoration source={brandImages.loginLogo} resizeMode="contain" style={styles.loginLogo} testID="login-logo" />
     </View>
   );
 }

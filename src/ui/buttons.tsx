@@ -22,6 +22,11 @@ type KitPressableProps = {
   role?: 'button' | 'radio';
   /** Left out where the button is never busy, disabled, selected or checked. */
   state?: AccessibilityState;
+  /**
+   * The one of a list that is shown now (the lesson on screen). A device's screen reader hears it
+   * as selected, from `state`; a browser's only knows the ARIA form.
+   */
+  current?: boolean;
   disabled?: boolean;
   onPress: () => void;
   /** Its own look; the pressed shade and the caller's placement go on top. */
@@ -63,11 +68,22 @@ function useOnePressPerDraw(onPress: () => void): () => void {
  * while pressed. Exported for controls with a look of their own (cards, rows, the players'
  * controls), so that they behave as the kit's buttons do.
  */
-export function KitPressable({ title, hint, role = 'button', state, look, style, onPress, ...pressable }: KitPressableProps) {
+export function KitPressable({
+  title,
+  hint,
+  role = 'button',
+  state,
+  current,
+  look,
+  style,
+  onPress,
+  ...pressable
+}: KitPressableProps) {
   const once = useOnePressPerDraw(onPress);
   return (
     <Pressable
       {...pressable}
+      {...(current ? CURRENT : null)}
       onPress={once}
       accessibilityRole={role}
       accessibilityLabel={title}
@@ -79,6 +95,9 @@ export function KitPressable({ title, hint, role = 'button', state, look, style,
     />
   );
 }
+
+// React Native's types know no `aria-current`; react-native-web passes it on to the element.
+const CURRENT: object = { 'aria-current': 'true' };
 
 type GoldButtonProps = {
   title: string;
@@ -117,6 +136,11 @@ export function GoldButton({ title, onPress, loading = false, busyTitle, hint }:
 
 type OutlineButtonProps = {
   title: string;
+  /**
+   * Its name for screen readers where the title alone does not say what it does ("OPEN"), or
+   * carries a glyph; it starts with the title's words, so that voice control finds it by them.
+   */
+  label?: string;
   onPress: () => void;
   disabled?: boolean;
   /** Its place among neighbours (a share of a row), applied last. */
@@ -128,6 +152,7 @@ type OutlineButtonProps = {
 
 type TitledButtonProps = {
   title: string;
+  label?: string;
   hint?: string;
   ref?: Ref<View>;
   disabled: boolean;
@@ -138,11 +163,11 @@ type TitledButtonProps = {
 };
 
 /** A kit button that always shows its title, in the look and type of its kind. */
-function TitledButton({ title, hint, ref, disabled, onPress, look, titleStyle, style }: TitledButtonProps) {
+function TitledButton({ title, label = title, hint, ref, disabled, onPress, look, titleStyle, style }: TitledButtonProps) {
   return (
     <KitPressable
       ref={ref}
-      title={title}
+      title={label}
       hint={hint}
       state={{ disabled }}
       disabled={disabled}
@@ -167,7 +192,15 @@ export function OutlineButton({ disabled = false, ...button }: OutlineButtonProp
   );
 }
 
-type StepButtonProps = { title: string; hint: string; disabled: boolean; onPress: () => void };
+type StepButtonProps = {
+  title: string;
+  /** The step in words, without the arrow that points the way to the eye. */
+  label: string;
+  hint: string;
+  disabled: boolean;
+  onPress: () => void;
+  ref?: Ref<View>;
+};
 
 /**
  * One step of a walk through a list ("← Previous", "Next →"), sharing its row with the other.

@@ -11,5 +11,6 @@ export { Screen } from './screen';
 export { FailurePanel } from './failure-panel';
 export { Announced, announcedProps } from './announced';
 export { CloseButton } from './close-button';
+export { SpokenOnly, decorativeProps, spokenAs } from './spoken';
 export { useResponsive, TABLET_WIDTH, LARGE_TABLET_WIDTH } from './use-responsive';
 export type { Responsive } from './use-responsive';

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { focusArrivedScreen } from '@/platform/focus';
+
+import { decorativeProps } from './spoken';
 import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
 
@@ -9,19 +12,46 @@ type TextProps = { children: ReactNode; style?: StyleProp<TextStyle> };
 // The device's own serif on Android; a browser picks from the list.
 const serif = Platform.select({ android: 'serif', default: 'Georgia, "Times New Roman", serif' });
 
-/** The gold lead-in line above a screen title. */
-export function Eyebrow({ children, style }: TextProps) {
-  return <Text style={[styles.eyebrow, style]}>{children}</Text>;
+/**
+ * The gold lead-in line above a screen title. Where it says the same words as the header over the
+ * screen (`echoesHeader`), a screen reader hears them once, from the header.
+ */
+export function Eyebrow({ children, style, echoesHeader = false }: TextProps & { echoesHeader?: boolean }) {
+  return (
+    <Text style={[styles.eyebrow, style]} {...(echoesHeader ? decorativeProps : null)}>
+      {children}
+    </Text>
+  );
 }
+
+type TitleProps = TextProps & {
+  level?: 1 | 2;
+  numberOfLines?: number;
+  /** A heading whose words change while the student stays (the lesson shown): the change is heard. */
+  announced?: boolean;
+  /** The heading of a screen pushed over another: a browser puts focus on it when it shows. */
+  arrival?: boolean;
+};
 
 /**
  * The screen heading, level 1. A screen that draws a second heading in the same type (the lesson
  * under the course player's own title) gives it level 2, so that there is one level-1 heading.
  * `numberOfLines` cuts a long one short where it must stay on one line.
  */
-export function Title({ children, style, level = 1, numberOfLines }: TextProps & { level?: 1 | 2; numberOfLines?: number }) {
+export function Title({ children, style, level = 1, numberOfLines, announced = false, arrival = false }: TitleProps) {
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (arrival) focusArrivedScreen(heading.current);
+  }, [arrival]);
   return (
-    <Text accessibilityRole="header" aria-level={level} numberOfLines={numberOfLines} style={[styles.title, style]}>
+    <Text
+      ref={heading}
+      accessibilityRole="header"
+      aria-level={level}
+      accessibilityLiveRegion={announced ? 'polite' : undefined}
+      numberOfLines={numberOfLines}
+      style={[styles.title, style]}
+    >
       {children}
     </Text>
   );
@@ -37,9 +67,9 @@ export function PanelTitle({ children, style }: TextProps) {
 }
 
 /** The gold label above a group of cards, drawn in capitals. */
-export function SectionLabel({ children, style }: TextProps) {
+export function SectionLabel({ children, style, ref }: TextProps & { ref?: Ref<Text> }) {
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
+    <Text ref={ref} accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
       {children}
     </Text>
   );

@@ -49,6 +49,15 @@ function card(title: string): ScreenNode {
 }
 
 describe('the books list', () => {
+  test("a card's arrow and the star of a card without a cover are for the eye alone", async () => {
+    await openBooks();
+
+    expect(within(card('Field Notes')).getByLabelText('Open PDF')).toBeOnTheScreen();
+    expect(within(card('The Quiet Hour')).getByLabelText('Open PDF')).toBeOnTheScreen();
+    expect(screen.getByText('✦', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('✦')).toBeNull();
+  });
+
   test('shows the loader until the books arrive, then one card per book in order', async () => {
     const answer = deferred<JsonValue>();
     booksFetch.mockReturnValue(answer.promise);

@@ -56,7 +56,9 @@ describe('loading the course', () => {
     await settle();
     expect(screen.queryByText('Opening your Vessar')).toBeNull();
     const page = within(screen.getByTestId('content-frame'));
-    expect(page.getByText('Your Vessar')).toBeTruthy();
+    // Shown under the header of the same words, and heard once, from the header.
+    expect(page.getByText('Your Vessar', { includeHiddenElements: true })).toBeTruthy();
+    expect(page.queryByText('Your Vessar')).toBeNull();
     expect(page.getByText('Continue Learning')).toBeTruthy();
     expect(playerFetch).toHaveBeenCalledTimes(1);
   });

@@ -16,6 +16,7 @@ import {
   type LessonFixture,
 } from '@/test-support/course-player';
 import type { Counting } from '@/test-support/counting';
+import { textsIn, type ScreenNode } from '@/test-support/screen';
 import { deferred, settle } from '@/test-support/promises';
 import { LessonMark } from '@/ui';
 
@@ -46,10 +47,7 @@ describe('the lessons drawer', () => {
 
   /** A row as it is seen and named: its number, then its mark and title. */
   function shown(row: ReturnType<typeof rows>[number]): string {
-    return within(row)
-      .getAllByText(/./)
-      .map((text) => [text.props.children].flat().join(''))
-      .join(' | ');
+    return textsIn(row as unknown as ScreenNode).join(' | ');
   }
 
   test('numbers the lessons across sections with two digits, under their section titles, and marks the current one', async () => {

@@ -10,6 +10,7 @@ import LoginScreen from '@/routes/(auth)/index';
 import TabLayout from '@/routes/(tabs)/_layout';
 import MagicSignInScreen from '@/routes/magic';
 import { settings } from '@/settings';
+import { focusedLast } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { press } from '@/test-support/screen';
@@ -18,6 +19,7 @@ import { driveIncomingLinks, driveKeyboard } from '@/test-support/system-events'
 jest.mock('@/api');
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
+jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
 
 const routes = routeMap({ '(auth)/index': LoginScreen, magic: MagicSignInScreen, '(tabs)/_layout': TabLayout });
 
@@ -149,6 +151,19 @@ test('switching modes back and forth keeps all three texts', async () => {
   press('Sign in with password instead');
   expect(screen.getByDisplayValue('ada')).toBeOnTheScreen();
   expect(screen.getByDisplayValue('secret ')).toBeOnTheScreen();
+});
+
+test.each([
+  ['Sign in with password instead', 'Email or username'],
+  ['Use email link instead', 'Your student email'],
+])('"%s" takes the pressed button away and puts focus in "%s", where typing goes on', async (switchTo, field) => {
+  await openSignIn();
+  if (switchTo === 'Use email link instead') press('Sign in with password instead');
+
+  press(switchTo);
+
+  expect(screen.queryByRole('button', { name: switchTo })).toBeNull();
+  expect(focusedLast()).toBe(field);
 });
 
 describe('while a request runs', () => {
@@ -292,7 +307,8 @@ describe('layout', () => {
     await openSignIn();
     const column = () => screen.UNSAFE_getByType(ScrollView);
     const columnStyle = () => StyleSheet.flatten(column().props.contentContainerStyle);
-    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    const logo = () => screen.queryByTestId('login-logo', { includeHiddenElements: true });
+    expect(logo()).toBeOnTheScreen();
     expect(screen.getByText(lead)).toBeOnTheScreen();
     // The column's height gives way to the keyboard, taps on buttons still work while it is open,
     // and a drag puts it away.
@@ -302,14 +318,14 @@ describe('layout', () => {
     expect(columnStyle()).toMatchObject({ justifyContent: 'center', paddingTop: 40, paddingBottom: 40, paddingHorizontal: 24 });
 
     keyboard.open();
-    expect(screen.queryByLabelText('Solvane Institute')).toBeNull();
+    expect(logo()).toBeNull();
     expect(screen.queryByText(lead)).toBeNull();
     expect(screen.getByText('Enter the Vessars')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     expect(columnStyle()).toMatchObject({ justifyContent: 'flex-start', paddingTop: 16, paddingBottom: 16 });
 
     keyboard.close();
-    expect(screen.getByLabelText('Solvane Institute')).toBeOnTheScreen();
+    expect(logo()).toBeOnTheScreen();
     expect(screen.getByText(lead)).toBeOnTheScreen();
   });
 
@@ -323,7 +339,7 @@ describe('layout', () => {
     act(() => Dimensions.set({ window: sideways, screen: sideways }));
     try {
       await openSignIn();
-      expect(screen.queryByLabelText('Solvane Institute') !== null).toBe(shown);
+      expect(screen.queryByTestId('login-logo', { includeHiddenElements: true }) !== null).toBe(shown);
       expect(screen.queryByText(lead) !== null).toBe(shown);
       expect(screen.getByLabelText('Your student email')).toBeOnTheScreen();
     } finally {

@@ -104,7 +104,9 @@ describe('the header bar', () => {
   ])('is headed by %s under the reader label', async (_label, params, heading) => {
     await openReader({ url: WORKBOOK, ...params });
 
-    expect(screen.getByText('PDF READER')).toBeOnTheScreen();
+    // Shown under the header "PDF Reader", and heard once, from the header.
+    expect(screen.getByText('PDF READER', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('PDF READER')).toBeNull();
     expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(onlyWebView().props.accessibilityLabel).toBe(heading);
   });

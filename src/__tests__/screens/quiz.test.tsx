@@ -166,8 +166,9 @@ describe('opening the assessment', () => {
     answer.resolve(TWO);
     await settle();
     expect(screen.queryByText('Opening your assessment')).toBeNull();
-    // The header's title and the intro's eyebrow.
-    expect(screen.getAllByText('Assessment')).toHaveLength(2);
+    // Shown under the header of the same word, and heard once, from the header.
+    expect(screen.getAllByText('Assessment', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Assessment')).toHaveLength(1);
     expect(levelOneHeadings()).toEqual(['Breath Check']);
     expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();
@@ -602,6 +603,8 @@ describe('the outcome', () => {
 
     expect(screen.queryByText('ASSESSMENT COMPLETE') !== null).toBe(finished);
     expect(screen.queryByText(NOT_FINISHED) !== null).toBe(!finished);
+    // The button pressed has gone with the questions: the outcome's heading takes focus.
+    expect(focusedLast() === 'ASSESSMENT COMPLETE').toBe(finished);
   });
 
   test('a finished submission without answers to review shows the completed result', async () => {
@@ -640,6 +643,7 @@ describe('the outcome', () => {
     await finishWith({ attempt_status: 'submitted', answers });
 
     expect(screen.getByRole('header', { name: review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE' })).toBeOnTheScreen();
+    expect(focusedLast()).toBe(review ? 'SUBMITTED FOR REVIEW' : 'ASSESSMENT COMPLETE');
     expect(screen.getByText(review ? REVIEW_TEXT : COMPLETE_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('Attempt status: submitted')).toBeOnTheScreen();
   });

@@ -1,25 +1,18 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '@/normalise';
-import { KitPressable, cardFrame, fontSize, spacing, theme, tracking } from '@/ui';
-
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-} as const;
+import { KitPressable, cardFrame, decorativeProps, fontSize, spacing, spokenAs, theme, tracking } from '@/ui';
 
 /** The head of a card: the cover cropped to its band, or a lower band with the reading room's star. */
 function Cover({ url }: { url: string }) {
   if (url === '') {
     return (
-      <View testID="book-cover-placeholder" style={styles.placeholder} {...decorative}>
+      <View testID="book-cover-placeholder" style={styles.placeholder} {...decorativeProps}>
         <Text style={styles.star}>✦</Text>
       </View>
     );
   }
-  return <Image testID="book-cover" source={{ uri: url }} resizeMode="cover" style={styles.cover} {...decorative} />;
+  return <Image testID="book-cover" source={{ uri: url }} resizeMode="cover" style={styles.cover} {...decorativeProps} />;
 }
 
 type BookCardProps = { book: Book; onPress: () => void };
@@ -41,7 +34,10 @@ export function BookCard({ book, onPress }: BookCardProps) {
             {book.description}
           </Text>
         )}
-        <Text style={styles.open}>OPEN PDF →</Text>
+        {/* The arrow points the way to the eye; the ear hears only the words. */}
+        <Text style={styles.open} {...spokenAs('Open PDF')}>
+          OPEN PDF<Text {...decorativeProps}> →</Text>
+        </Text>
       </View>
     </KitPressable>
   );

@@ -24,14 +24,15 @@ type Props = {
 export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const source = useMemo(() => ({ html, baseUrl: DOCUMENT_BASE_URL }), [html]);
+  const heading = title || 'Video Lesson';
   return (
     // The player may be watched in any position the student holds the device.
-    <ModalFrame testID="full-screen-video" animation="fade" overlay={false} onRequestClose={onClose}>
+    <ModalFrame testID="full-screen-video" label={heading} animation="fade" overlay={false} onRequestClose={onClose}>
       <View style={styles.screen}>
         {landscape ? null : (
           <View style={[styles.header, { paddingTop: insets.top + spacing.snug }]}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-              {title || 'Video Lesson'}
+              {heading}
             </Text>
             <CloseButton label="Close video" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
           </View>

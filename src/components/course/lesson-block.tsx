@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AudioLessonPlayer } from '@/components/audio-lesson-player';
@@ -8,15 +8,19 @@ import { TextPanel } from '@/components/course/text-panel';
 import { VideoBlock } from '@/components/course/video-block';
 import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
+import { moveFocusTo } from '@/platform/focus';
 import {
   GoldButton,
   KitPressable,
   OutlineButton,
+  SpokenOnly,
   StepButton,
   Title,
+  decorativeProps,
   fontSize,
   spacing,
   theme,
+  spokenAs,
   tracking,
   useResponsive,
 } from '@/ui';
@@ -41,6 +45,28 @@ type Props = {
 
 const NOTHING = () => undefined;
 
+type Step = 'previous' | 'next';
+
+/**
+ * Keeps focus on the way on after a step: a step that reaches either end of the course disables
+ * the button pressed, and a disabled button drops focus to the page, so it moves to the other one.
+ */
+function useStepFocus(index: number, total: number) {
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  const stepped = useRef<Step | null>(null);
+  useEffect(() => {
+    const step = stepped.current;
+    stepped.current = null;
+    if (step === 'next' && index >= total - 1) moveFocusTo(previous.current);
+    if (step === 'previous' && index <= 0) moveFocusTo(next.current);
+  }, [index, total]);
+  const noteStep = useCallback((step: Step) => {
+    stepped.current = step;
+  }, []);
+  return { previous, next, noteStep };
+}
+
 /**
  * One lesson of the course player: its heading, its media, its files, completion and the way on.
  * It redraws when one of these changes, not for the drawer or the full-screen player.
@@ -49,11 +75,22 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
   const { lesson, completed, index, total, media } = props;
   const { width, height, tablet } = useResponsive();
   const landscape = width > height;
+  const { previous, next, noteStep } = useStepFocus(index, total);
+  const stepTo = (step: Step) => {
+    noteStep(step);
+    props.onOpenLesson(step === 'next' ? index + 1 : index - 1);
+  };
+  const counter = `LESSON ${index + 1} OF ${total}`;
 
   return (
     <View>
       <View style={styles.header}>
-        <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON ${index + 1} OF ${total}`}</Text>
+        {/* The check mark alone tells a completed lesson to the eye; the ear hears it in words. */}
+        <Text style={styles.counter} {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}>
+          {completed ? <Text {...decorativeProps}>{'✓  '}</Text> : null}
+          {counter}
+        </Text>
+        {completed ? <SpokenOnly>Completed</SpokenOnly> : null}
         <KitPressable
           title="View all lessons"
           hint="Lists every lesson of this Vessar"
@@ -64,8 +101,10 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
         </KitPressable>
       </View>
       {media.section ? <Text style={styles.sectionTitle}>{media.section.title}</Text> : null}
-      {/* The screen's own heading is "Continue Learning"; the lesson is the part below it. */}
-      <Title level={2} style={styles.lessonTitle}>
+      {/* The screen's own heading is "Continue Learning"; the lesson is the part below it. Its
+          title is announced when it changes, so that a step to another lesson is heard while
+          focus stays on the button pressed. */}
+      <Title level={2} announced style={styles.lessonTitle}>
         {lesson.title}
       </Title>
 
@@ -74,23 +113,27 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
       <LessonFilesSlot materials={props.materials} certificate={props.certificate} />
 
       {!media.offersCompletion ? null : completed ? (
-        <OutlineButton title="✓ Lesson complete" onPress={NOTHING} disabled />
+        <OutlineButton title="✓ Lesson complete" label="Lesson complete" onPress={NOTHING} disabled />
       ) : (
         <GoldButton title="Mark lesson complete" onPress={props.onComplete} />
       )}
 
       <View style={styles.navigation}>
         <StepButton
+          ref={previous}
           title="← Previous"
+          label="Previous lesson"
           hint="Opens the lesson before this one"
           disabled={index <= 0}
-          onPress={() => props.onOpenLesson(index - 1)}
+          onPress={() => stepTo('previous')}
         />
         <StepButton
+          ref={next}
           title="Next →"
+          label="Next lesson"
           hint="Opens the lesson after this one"
           disabled={index >= total - 1}
-          onPress={() => props.onOpenLesson(index + 1)}
+          onPress={() => stepTo('next')}
         />
       </View>
     </View>

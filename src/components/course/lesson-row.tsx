@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, fontSize, shade, spacing, theme, tracking } from '@/ui';
+import { KitPressable, SpokenOnly, decorativeProps, fontSize, shade, spacing, spokenAs, theme, tracking } from '@/ui';
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -20,21 +20,25 @@ type LessonRowProps = {
 /**
  * One lesson in the drawer. Its props are plain values and one handler shared by every row, so
  * moving to another lesson redraws the two rows whose selection changed and nothing else.
- * Named by what it shows (number, mark and title), so that a voice-control user can say what is seen.
+ * Named by what it shows (number and title), so that a voice-control user can say what is seen;
+ * the check mark is said in words.
  */
 export const LessonRow = memo(function LessonRow({ title, position, completed, selected, onOpen }: LessonRowProps) {
   const open = useCallback(() => onOpen(position), [onOpen, position]);
   return (
     <KitPressable
+      title={spokenAs(`${lessonNumber(position)} ${title}${completed ? ', completed' : ''}`).accessibilityLabel}
       hint="Opens this lesson"
       state={{ selected }}
+      current={selected}
       onPress={open}
       look={[styles.row, selected && styles.rowSelected]}
     >
       <Text style={styles.number}>{lessonNumber(position)}</Text>
       <Text style={[styles.lessonTitle, selected && styles.lessonTitleSelected]}>
-        {completed ? '✓  ' : ''}
+        {completed ? <Text {...decorativeProps}>{'✓  '}</Text> : null}
         {title}
+        {completed ? <SpokenOnly>, completed</SpokenOnly> : null}
       </Text>
     </KitPressable>
   );

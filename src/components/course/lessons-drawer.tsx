@@ -133,7 +133,7 @@ export const LessonsDrawer = memo(function LessonsDrawer({ open, onClose, ...lis
   }
 
   return (
-    <ModalFrame testID="lessons-drawer" visible={open} animation="slide" onRequestClose={onClose}>
+    <ModalFrame testID="lessons-drawer" label="All lessons" visible={open} animation="slide" onRequestClose={onClose}>
       {/* The backdrop only dims; closing takes the button or the back gesture. */}
       <View testID="lessons-drawer-backdrop" style={[styles.backdrop, tablet && styles.backdropTablet]}>
         {shown.current}

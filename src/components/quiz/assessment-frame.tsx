@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type Text } from 'react-native';
 
 import { Announced, Eyebrow, Panel, Screen, SectionLabel, Title } from '@/ui';
+
+/** The title of the stack's header over the assessment. */
+const HEADER_TITLE = 'Assessment';
 
 type AssessmentFrameProps = {
   eyebrow?: string;
@@ -11,11 +14,12 @@ type AssessmentFrameProps = {
 };
 
 /** The page every view of the assessment stands on: a scrolling column under its eyebrow and title. */
-export function AssessmentFrame({ eyebrow = 'Assessment', title, children }: AssessmentFrameProps) {
+export function AssessmentFrame({ eyebrow = HEADER_TITLE, title, children }: AssessmentFrameProps) {
   return (
     <Screen>
-      <Eyebrow>{eyebrow}</Eyebrow>
-      <Title>{title}</Title>
+      {/* The header over the screen reads "Assessment" too. */}
+      <Eyebrow echoesHeader={eyebrow === HEADER_TITLE}>{eyebrow}</Eyebrow>
+      <Title arrival>{title}</Title>
       {children}
     </Screen>
   );
@@ -26,14 +30,20 @@ type AssessmentPanelProps = {
   heading?: string;
   /** For a failure: heard as soon as it shows. */
   announced?: boolean;
+  /** For a screen that moves focus to the heading (the result, once it shows). */
+  headingRef?: Ref<Text>;
   testID?: string;
   children: ReactNode;
 };
 
-export function AssessmentPanel({ heading, announced = false, testID, children }: AssessmentPanelProps) {
+export function AssessmentPanel({ heading, announced = false, headingRef, testID, children }: AssessmentPanelProps) {
   const content = (
     <>
-      {heading ? <SectionLabel style={styles.heading}>{heading}</SectionLabel> : null}
+      {heading ? (
+        <SectionLabel ref={headingRef} style={styles.heading}>
+          {heading}
+        </SectionLabel>
+      ) : null}
       {children}
     </>
   );

@@ -47,7 +47,10 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
       <Bar style={[styles.toolbar, compact && styles.toolbarCompact]}>
         <View style={[styles.titles, compact && styles.titlesCompact]}>
           <Eyebrow style={styles.eyebrow}>Solvane Institute</Eyebrow>
-          <Title style={styles.title}>{compact ? 'Shop' : 'Training Shop'}</Title>
+          {/* The store is pushed over the sign-in screen: a browser starts it at its heading. */}
+          <Title style={styles.title} arrival>
+            {compact ? 'Shop' : 'Training Shop'}
+          </Title>
         </View>
         <View style={styles.actions}>
           <ShopButton title="REFRESH" onPress={reload} hint="Loads the shop's page again" />

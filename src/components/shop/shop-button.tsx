@@ -4,6 +4,8 @@ import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
 
 type ShopButtonProps = {
   title: string;
+  /** Its name for screen readers, where the title alone does not say what it does or to what. */
+  label?: string;
   onPress: () => void;
   /** Gold ground for the main action; bordered otherwise. */
   filled?: boolean;
@@ -16,9 +18,9 @@ type ShopButtonProps = {
  * draw their titles in capitals; these sit several to a row and wrap, and show their titles in the
  * case given, because the server's own call to action ("Enrol in the bundle") is shown as delivered.
  */
-export function ShopButton({ title, onPress, filled = false, hint }: ShopButtonProps) {
+export function ShopButton({ title, label = title, onPress, filled = false, hint }: ShopButtonProps) {
   return (
-    <KitPressable title={title} hint={hint} onPress={onPress} look={[styles.button, filled ? styles.filled : styles.bordered]}>
+    <KitPressable title={label} hint={hint} onPress={onPress} look={[styles.button, filled ? styles.filled : styles.bordered]}>
       <Text style={[styles.label, filled ? styles.filledLabel : styles.borderedLabel]}>{title}</Text>
     </KitPressable>
   );

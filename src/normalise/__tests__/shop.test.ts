@@ -137,12 +137,12 @@ describe('a product', () => {
       description: 'The faculty notes.',
       image: 'https://school.example/covers/notes.png',
       amazonLinks: [
-        { key: 'uk#0', label: '🇬🇧 Amazon UK', ...outside('https://www.amazon.co.uk/dp/1') },
-        { key: 'us#1', label: '🇺🇸 Amazon', ...outside('https://www.amazon.com/dp/1') },
+        { key: 'uk#0', label: '🇬🇧 Amazon UK', name: 'Amazon UK', ...outside('https://www.amazon.co.uk/dp/1') },
+        { key: 'us#1', label: '🇺🇸 Amazon', name: 'Amazon', ...outside('https://www.amazon.com/dp/1') },
       ],
       preview: inside('https://school.example/preview/'),
       readMore: inside('https://school.example/notes/'),
-      primary: { label: 'READ / BUY', ...inside('https://school.example/checkout/?add-to-cart=211') },
+      primary: { label: 'READ / BUY', owned: false, ...inside('https://school.example/checkout/?add-to-cart=211') },
     });
   });
 
@@ -238,37 +238,41 @@ describe('the main button', () => {
     const item = json('{"amazon_links":[{"key":"uk","label":"Amazon UK"},{"flag":"🇺🇸","url":"https://www.amazon.com/dp/2"}]}');
     expect(primaryUrl(item)).toBe('');
     expect(onlyItem(item)).toEqual(
-      blank({ amazonLinks: [{ key: '#0', label: '🇺🇸 Amazon', ...outside('https://www.amazon.com/dp/2') }] }),
+      blank({ amazonLinks: [{ key: '#0', label: '🇺🇸 Amazon', name: 'Amazon', ...outside('https://www.amazon.com/dp/2') }] }),
     );
   });
 });
 
 describe('the Amazon entries', () => {
-  test.each<[string, JsonValue, [string, string][]]>([
-    ['a flag without a label', json('[{"flag":"🇩🇪","url":"https://www.amazon.de/dp/3"}]'), [['#0', '🇩🇪 Amazon']]],
+  test.each<[string, JsonValue, [string, string, string][]]>([
+    [
+      'a flag without a label: the flag is shown, not named',
+      json('[{"flag":"🇩🇪","url":"https://www.amazon.de/dp/3"}]'),
+      [['#0', '🇩🇪 Amazon', 'Amazon']],
+    ],
     [
       'a label without a flag',
       json('[{"key":"fr","label":"Amazon FR","url":"https://www.amazon.fr/dp/3"}]'),
-      [['fr#0', 'Amazon FR']],
+      [['fr#0', 'Amazon FR', 'Amazon FR']],
     ],
     [
       'repeats, and a label standing in for a missing key',
       json('[{"label":"Amazon UK","url":"https://a.example/1"},{"label":"Amazon UK","url":"https://a.example/1"}]'),
       [
-        ['Amazon UK#0', 'Amazon UK'],
-        ['Amazon UK#1', 'Amazon UK'],
+        ['Amazon UK#0', 'Amazon UK', 'Amazon UK'],
+        ['Amazon UK#1', 'Amazon UK', 'Amazon UK'],
       ],
     ],
     [
       'places counted among the entries shown',
       json('[{"key":"a"},{"key":"b","url":"https://a.example/2"},{"url":0},{"key":"c","url":"https://a.example/3"}]'),
       [
-        ['b#0', 'Amazon'],
-        ['c#1', 'Amazon'],
+        ['b#0', 'Amazon', 'Amazon'],
+        ['c#1', 'Amazon', 'Amazon'],
       ],
     ],
   ])('%s', (_label, links, expected) => {
-    expect(amazonLinks({ amazon_links: links }).map((link) => [link.key, link.label])).toEqual(expected);
+    expect(amazonLinks({ amazon_links: links }).map((link) => [link.key, link.label, link.name])).toEqual(expected);
   });
 });
 

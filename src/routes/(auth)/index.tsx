@@ -87,10 +87,11 @@ export default function LoginScreen() {
     if (!busy) send();
   };
 
-  // Switching modes takes away the pressed control; focus goes to its counterpart in the new
-  // mode, where the student left off, rather than to the top of the page.
+  // Switching modes takes away the pressed control; focus goes to the first field of the new
+  // mode, where the student goes on typing, rather than to the top of the page.
+  const emailField = useRef<TextInput>(null);
+  const loginField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const modeSwitch = useRef<View>(null);
   const switched = useRef(false);
   const switchMode = (next: Mode) => {
     switched.current = true;
@@ -99,7 +100,7 @@ export default function LoginScreen() {
   useEffect(() => {
     if (!switched.current) return;
     switched.current = false;
-    moveFocusTo(modeSwitch.current);
+    moveFocusTo(mode === 'password' ? loginField.current : emailField.current);
   }, [mode]);
 
   const openLink = (url: string | null, launch = false) => {
@@ -149,14 +150,21 @@ export default function LoginScreen() {
       <View style={[styles.form, keyboardShown ? styles.formKeyboard : null]}>
         {mode === 'magic' ? (
           <>
-            <Field {...FIELDS.email} value={email} onChangeText={setEmail} onSubmitEditing={submitWith(sendLink)} />
+            <Field
+              ref={emailField}
+              {...FIELDS.email}
+              value={email}
+              onChangeText={setEmail}
+              onSubmitEditing={submitWith(sendLink)}
+            />
             <GoldButton title="Email me a login link" onPress={sendLink} loading={busy} />
             <View style={styles.gap} />
-            <OutlineButton ref={modeSwitch} title="Sign in with password instead" onPress={() => switchMode('password')} />
+            <OutlineButton title="Sign in with password instead" onPress={() => switchMode('password')} />
           </>
         ) : (
           <>
             <Field
+              ref={loginField}
               {...FIELDS.login}
               value={login}
               onChangeText={setLogin}
@@ -171,7 +179,7 @@ export default function LoginScreen() {
             />
             <GoldButton title="Sign in" onPress={signIn} loading={busy} />
             <View style={styles.gap} />
-            <OutlineButton ref={modeSwitch} title="Use email link instead" onPress={() => switchMode('magic')} />
+            <OutlineButton title="Use email link instead" onPress={() => switchMode('magic')} />
           </>
         )}
       </View>

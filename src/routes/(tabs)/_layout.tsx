@@ -1,10 +1,12 @@
 import { Tabs } from 'expo-router';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InertWhenHidden } from '@/components/navigation/inert-when-hidden';
 import { SessionGate } from '@/components/navigation/session-gate';
+import { TabBarButton, makeTabRegistry } from '@/components/navigation/tab-bar-button';
+import { WindowTitled } from '@/components/navigation/window-title';
 import { TabImage } from '@/components/tab-image';
 import { headerTitle } from '@/components/navigation/header-title';
 import { TAB_GROUP, TABS } from '@/route-table';
@@ -14,11 +16,13 @@ const BAR_HEIGHT = 62;
 /** Devices without a gesture area still get some room under the labels. */
 const MINIMUM_BOTTOM_INSET = 8;
 
-function TabScene({ children }: { children: ReactElement }) {
+function TabScene({ options, children }: { options: { title?: string }; children: ReactElement }) {
   return (
-    <InertWhenHidden>
-      <SessionGate group={TAB_GROUP}>{children}</SessionGate>
-    </InertWhenHidden>
+    <WindowTitled title={options.title}>
+      <InertWhenHidden>
+        <SessionGate group={TAB_GROUP}>{children}</SessionGate>
+      </InertWhenHidden>
+    </WindowTitled>
   );
 }
 
@@ -29,6 +33,7 @@ function BarBackground() {
 export default function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   const inset = Math.max(bottom, MINIMUM_BOTTOM_INSET);
+  const [tabs] = useState(makeTabRegistry);
 
   return (
     <Tabs
@@ -60,13 +65,14 @@ export default function TabLayout() {
         },
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, position) => (
         <Tabs.Screen
           key={tab.route}
           name={tab.route}
           options={{
             title: tab.title,
             tabBarIcon: ({ focused }) => <TabImage name={tab.picture} focused={focused} />,
+            tabBarButton: (props) => <TabBarButton {...props} position={position} tabs={tabs} />,
           }}
         />
       ))}

@@ -28,8 +28,13 @@ const CourseHero = memo(function CourseHero() {
     <View style={styles.hero}>
       <LessonMark />
       <View style={styles.heroText}>
-        <Eyebrow style={styles.heroEyebrow}>Your Vessar</Eyebrow>
-        <Title style={styles.heroTitle}>Continue Learning</Title>
+        {/* The header over the screen already says "Your Vessar". */}
+        <Eyebrow style={styles.heroEyebrow} echoesHeader>
+          Your Vessar
+        </Eyebrow>
+        <Title style={styles.heroTitle} arrival>
+          Continue Learning
+        </Title>
       </View>
     </View>
   );
