@@ -31,8 +31,8 @@ const SCREENS: Readonly<Record<string, readonly string[]>> = {
   'pdf-reader': ['url', 'title'],
 };
 
-/** The screens whose path ends in one id: "/course/{id}". */
-const WITH_ID: ReadonlySet<string> = new Set(['course', 'quiz', 'book']);
+/** The screens whose path ends in one id ("/course/{id}"), and the parameters each takes beside it. */
+const WITH_ID: Readonly<Record<string, readonly string[]>> = { course: ['lesson'], quiz: [], book: [] };
 
 /** The tab screens, which a link may also name inside their group: "/(tabs)/home". */
 const TABS: ReadonlySet<string> = new Set(['home', 'library', 'announcements', 'store-tab', 'certificates', 'account']);
@@ -68,9 +68,10 @@ function screenPath(segments: readonly string[]): { path: string; params: readon
   if (segments.length === 2 && first === '(tabs)' && second !== undefined && TABS.has(second)) {
     return { path: `/(tabs)/${second}`, params: own(SCREENS, second) ?? [] };
   }
-  if (segments.length === 2 && WITH_ID.has(first) && second !== undefined) {
+  const withId = own(WITH_ID, first);
+  if (segments.length === 2 && withId !== undefined && second !== undefined) {
     // Kept as the link wrote it, escapes and all: the router takes them out once.
-    return { path: `/${first}/${second}`, params: [] };
+    return { path: `/${first}/${second}`, params: withId };
   }
   if (segments.length > 1) return null;
   const params = own(SCREENS, first);
