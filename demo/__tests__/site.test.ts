@@ -89,8 +89,12 @@ describe('site pages', () => {
     expect(page.text).toContain('<h1>Archive Index</h1>');
     expect(page.text).toContain(`href="${demo.url}/media/pdf/archive-index.pdf?v=%221%22"`);
 
-    const other = await client.call(`/gview?embedded=1&url=${encodeURIComponent(`${demo.url}/media/pdf/unknown.pdf`)}`);
-    expect(other.text).toContain(`<iframe src="${demo.url}/media/pdf/unknown.pdf"`);
+    // A file it does not know, an upload that is a page among them, is not shown, and nothing of it runs.
+    for (const unknown of ['/media/pdf/unknown.pdf', '/wp-content/uploads/reading-list.pdf']) {
+      const other = await client.call(`/gview?embedded=1&url=${encodeURIComponent(`${demo.url}${unknown}`)}`);
+      expect(other.text).toContain('No preview available');
+      expect(other.text).not.toContain('<iframe');
+    }
   });
 
   test('the document viewer refuses addresses off the demo origin', async () => {
