@@ -67,7 +67,12 @@ export function documentViewerPage(url: string, name: string, document?: Documen
   if (!document) {
     // Like the real viewer, which renders a file on its own servers: nothing of an unknown file runs
     // here. (Framed, an upload that answers with a page would run its script with this page's rights.)
-    return page(name, html`${bar}<p class="count">No preview available</p>`, { style: VIEWER_STYLE, bare: true });
+    return page(
+      name,
+      html`${bar}
+        <p class="count">No preview available</p>`,
+      { style: VIEWER_STYLE, bare: true },
+    );
   }
   const notes = Array.from({ length: 18 }, () => html`<div class="line"></div>`);
   return page(
