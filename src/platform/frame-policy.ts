@@ -12,7 +12,11 @@ import { onSite, pageToLoad } from '@/platform/addresses';
  * app fetched itself from the school's site and found to be a PDF, handed over as a `blob:` of the
  * PDF type, which the browser can only show as a PDF. The frame's own request for an address could
  * get another answer than the app's check did, so the address itself is never framed without a
- * sandbox.
+ * sandbox. And the exception holds for the checked PDF alone, never for where its frame goes next
+ * (a link in the document): the web view stops such a navigation where the browser lets it, and
+ * puts the frame back on the PDF in any case. (A policy laid on the frame, its `csp` attribute,
+ * would keep scripts and forms out of any later document too, but the browser's PDF viewer refuses
+ * to run under one.)
  */
 
 /** How one frame is drawn. */
@@ -52,14 +56,6 @@ export function addressSandbox(javaScriptEnabled: boolean): string {
  * keeps no origin, so it reaches neither the session nor the school's cookies.
  */
 export const NOT_A_PDF_SANDBOX = '';
-
-/**
- * Laid on the one unsandboxed frame as the policy its documents must obey (the frame's `csp`
- * attribute). The checked PDF obeys it without noticing; any page the frame is later sent to (a
- * link in the PDF) must obey it too or is not shown at all, so it runs no script and sends no form:
- * the exception never travels with the frame's later navigations.
- */
-export const PDF_FRAME_POLICY = "script-src 'none'; form-action 'none'; base-uri 'none'";
 
 /** What a web view at `address` draws: a page, or a PDF when `pdfFile` is set. */
 export function framingOf(

@@ -16,14 +16,7 @@ import type { WebViewNavigation } from 'react-native-webview';
 
 import { escapeHtml } from '@/normalise/documents';
 import { mayLoadInView } from '@/platform/addresses';
-import {
-  documentSandbox,
-  framingOf,
-  isCheckedPdf,
-  PDF_FRAME_POLICY,
-  PDF_SIGNATURE_LENGTH,
-  pdfOpensInOwnTab,
-} from '@/platform/frame-policy';
+import { documentSandbox, framingOf, isCheckedPdf, PDF_SIGNATURE_LENGTH, pdfOpensInOwnTab } from '@/platform/frame-policy';
 import { openOutside } from '@/platform/open-url';
 import type { AppWebViewProps } from '@/platform/web-view-types';
 import { settings } from '@/settings';
@@ -329,6 +322,11 @@ type FrameProps = {
   style: CSSProperties;
 };
 
+/** A window with the browser's Navigation API, where it has one. */
+type NavigableWindow = Window & {
+  navigation?: { addEventListener: (type: 'navigate', listener: (event: Event) => void) => void };
+};
+
 type PdfCheck = { state: 'checking' } | { state: 'pdf'; blob: string } | { state: 'other' };
 
 /**
@@ -390,28 +388,38 @@ function CheckedPdfFrame({
     };
   }, [address]);
 
-  const handlePdfLoad = useCallback(() => {
-    loads.current += 1;
-    if (loads.current === 1) {
-      onLoad();
-      return;
-    }
-    // The frame left the PDF: a fresh frame shows the PDF again, and wherever it went is gone.
+  const reframe = useCallback(() => {
     loads.current = 0;
     setReturns((n) => n + 1);
-  }, [onLoad]);
+  }, []);
+
+  const handlePdfLoad = useCallback(() => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      // The frame left the PDF all the same: a fresh frame shows the PDF again.
+      reframe();
+      return;
+    }
+    onLoad();
+    // The PDF is the app's own copy, so its window is in reach: a navigation away is stopped
+    // before it starts where the browser offers the means, and the frame goes back to the PDF.
+    const win = frameRef.current?.contentWindow as NavigableWindow | null | undefined;
+    try {
+      win?.navigation?.addEventListener('navigate', (event) => {
+        if (event.cancelable) event.preventDefault();
+        reframe();
+      });
+      win?.addEventListener('beforeunload', reframe);
+    } catch {
+      // a window the browser keeps apart after all: the next load puts the frame back
+    }
+  }, [frameRef, onLoad, reframe]);
 
   if (check.state === 'checking') return null;
   if (check.state === 'other') {
     return <Frame frameRef={frameRef} attributes={{ ...frameProps, src: address, sandbox: failedSandbox, onLoad }} />;
   }
-  return (
-    <Frame
-      key={returns}
-      frameRef={frameRef}
-      attributes={{ ...frameProps, src: check.blob, csp: PDF_FRAME_POLICY, onLoad: handlePdfLoad }}
-    />
-  );
+  return <Frame key={returns} frameRef={frameRef} attributes={{ ...frameProps, src: check.blob, onLoad: handlePdfLoad }} />;
 }
 
 /** The browser's own frame element, with the attributes as the DOM spells them. */

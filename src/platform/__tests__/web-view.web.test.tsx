@@ -170,7 +170,7 @@ describe('a PDF shown directly on the web', () => {
 
   const view = (uri: string) => <AppWebView source={{ uri }} javaScriptEnabled pdfFile accessibilityLabel="Notes" />;
 
-  test("a PDF of the school's site is framed from the app's checked copy, without a sandbox but under a policy", async () => {
+  test("a PDF of the school's site is framed from the app's checked copy, without a sandbox", async () => {
     schoolAnswers('%PDF-1.4 the notes', 'application/pdf');
     render(view(SITE_PDF));
     await waitFor(() => expect(frameNodes()).toHaveLength(1));
@@ -178,7 +178,6 @@ describe('a PDF shown directly on the web', () => {
     expect(asked).toEqual([SITE_PDF]);
     expect(frame.src).toBe('blob:app/1');
     expect(frame.sandbox).toBeUndefined();
-    expect(String(frame.csp)).toMatch(/script-src 'none'.*form-action 'none'/);
     expect(made.map((blob) => blob.type)).toEqual(['application/pdf']);
 
     // Sent anywhere after the PDF loaded (a link in it), the frame is replaced by a fresh one on the PDF.
