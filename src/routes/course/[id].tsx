@@ -15,6 +15,7 @@ import { useReducedMotion } from '@/hooks/use-reduced-motion';
 import { useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
+import { whenHistorySettled } from '@/platform/browser-back';
 import { Body, BrandLoader, Eyebrow, FailurePanel, LessonMark, Panel, Screen, Title, spacing, theme, useResponsive } from '@/ui';
 
 const NO_LESSONS = 'No lessons are available in this Vessar yet.';
@@ -79,11 +80,20 @@ export default function CourseScreen() {
     given.current = lessonParam;
   }, [lessonParam]);
   useEffect(() => {
-    if (shownId === undefined) return;
+    if (shownId === undefined) return undefined;
     const first = firstShown.current;
     firstShown.current = false;
-    if (first && given.current === '') return;
-    if (given.current !== String(shownId)) router.setParams({ lesson: String(shownId) });
+    if (first && given.current === '') return undefined;
+    if (given.current === String(shownId)) return undefined;
+    // After the step that closes an overlay (the drawer), or the new address would go with it; a
+    // later lesson, or leaving the course, makes the write moot.
+    let live = true;
+    whenHistorySettled(() => {
+      if (live) router.setParams({ lesson: String(shownId) });
+    });
+    return () => {
+      live = false;
+    };
   }, [shownId]);
   const openLesson = useCallback(
     (position: number) => {
