@@ -142,6 +142,7 @@ journey('a script behind a shop card or a lesson material opens nothing and send
   // Loaded directly there is nothing to load: the reader says so, and frames nothing.
   await app.see('This document could not be opened.');
   assert.equal(await frame(app, 'Offer notes').count(), 0);
+  await app.screenshot('pdf-reader-nothing-to-load');
   await app.press('OPEN');
   await app.dismissAlert('PDF unavailable', 'This PDF could not be opened right now.');
   await giveItTime(app);
