@@ -116,6 +116,38 @@ journey(
   },
 );
 
+journey('a PDF of the site still shows directly, and its frame cannot be sent anywhere else', async ({ app }) => {
+  const pdf = `${app.origin}/media/pdf/vessar-path-workbook.pdf`;
+  await signInWithPassword(app, AMARA);
+  await app.goto(`/pdf-reader?url=${encodeURIComponent(pdf)}&title=Workbook`);
+  await app.see('PDF READER');
+  await Promise.all([app.page.waitForResponse((response) => response.url() === pdf), app.press('DIRECT')]);
+  const reader = app.page.locator('iframe[title="Workbook"][src^="blob:"]');
+  await reader.waitFor();
+  const copy = (await reader.getAttribute('src')) ?? '';
+  assert.equal(await reader.getAttribute('sandbox'), null, 'the checked copy is framed for the browser’s viewer');
+  const inside = await (await reader.elementHandle())?.contentFrame();
+  assert.ok(inside, 'the reader has its frame');
+  assert.equal(await inside.evaluate(() => document.contentType), 'application/pdf');
+
+  // Sent to another site (as a link in the document would send it), the frame stays on the PDF.
+  const seenBefore = other.seen.length;
+  await inside.evaluate((target) => {
+    window.location.href = target;
+  }, `${other.origin}/takeover.html`);
+  await app.page.waitForTimeout(1_500);
+  assert.deepEqual(
+    other.seen.slice(seenBefore).map((request) => request.path),
+    [],
+    'the other site was never asked for its page',
+  );
+  const shown = app.page.locator('iframe[title="Workbook"]');
+  assert.equal(await shown.count(), 1);
+  assert.equal(await shown.getAttribute('src'), copy, 'the frame shows the PDF again');
+  assert.equal(await shown.getAttribute('sandbox'), null);
+  assert.equal(new URL(app.page.url()).pathname, '/pdf-reader', 'the app kept its window');
+});
+
 /** The page's address once it matches; fails with the last one seen. */
 async function addressOnceIt(app: AppPage, matches: (url: URL) => boolean): Promise<string> {
   const deadline = Date.now() + 5_000;
