@@ -89,8 +89,12 @@ describe('site pages', () => {
     expect(page.text).toContain('<h1>Archive Index</h1>');
     expect(page.text).toContain(`href="${demo.url}/media/pdf/archive-index.pdf?v=%221%22"`);
 
-    const other = await client.call(`/gview?embedded=1&url=${encodeURIComponent(`${demo.url}/media/pdf/unknown.pdf`)}`);
-    expect(other.text).toContain(`<iframe src="${demo.url}/media/pdf/unknown.pdf"`);
+    // A file it does not know, an upload that is a page among them, is not shown, and nothing of it runs.
+    for (const unknown of ['/media/pdf/unknown.pdf', '/wp-content/uploads/reading-list.pdf']) {
+      const other = await client.call(`/gview?embedded=1&url=${encodeURIComponent(`${demo.url}${unknown}`)}`);
+      expect(other.text).toContain('No preview available');
+      expect(other.text).not.toContain('<iframe');
+    }
   });
 
   test('the document viewer refuses addresses off the demo origin', async () => {
@@ -184,5 +188,41 @@ describe('serving the web build', () => {
     expect((await withWeb.client.call('/demo/mailbox.json')).json).toEqual({ messages: [] });
     expect((await withWeb.client.call('/shop/')).text).toContain('Training Shop');
     expect((await withWeb.client.call(`${APP}/unknown`)).status).toBe(404);
+  });
+});
+
+describe('what the web build is framed by', () => {
+  let dir: string;
+  let withWeb: Awaited<ReturnType<typeof startTestSchool>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>web build</title>');
+    withWeb = await startTestSchool({ webRoot: dir });
+  });
+  afterAll(async () => {
+    await withWeb.demo.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['the app', '/', true],
+    ['a screen of the app', '/course/101?lesson=1012', true],
+    ['the shop the app frames', '/shop/', false],
+    ['the document viewer the app frames', '/gview?embedded=1&url=x', false],
+    ['the video player the app frames', '/video/76979871', false],
+    ['a book page the app frames', '/reading/the-quiet-hour/', false],
+  ])('%s: framed by no other site %p', async (_what, path, guarded) => {
+    const answer = await withWeb.client.call(path);
+    expect(answer.headers.get('x-frame-options')).toBe(guarded ? 'DENY' : null);
+    expect(answer.headers.get('content-security-policy')).toBe(guarded ? "frame-ancestors 'none'" : null);
+  });
+
+  test('an upload named ".pdf" may answer with a page whose script reports what it could read', async () => {
+    const answer = await withWeb.client.call('/wp-content/uploads/reading-list.pdf');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(answer.text).toContain('/demo/probe?ran=upload');
+    expect((await withWeb.client.call('/wp-content/uploads/missing.pdf')).status).toBe(404);
   });
 });

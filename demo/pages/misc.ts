@@ -107,3 +107,22 @@ export function appUpdatePage(): string {
     </main>`,
   );
 }
+
+/**
+ * What a disguised upload answers: a page whose script tries to read the app's stored session (it
+ * can only where it shares the app's origin and runs unsandboxed) and reports what it found.
+ */
+export function disguisedUploadPage(title: string): string {
+  const probe = `
+    var found = 'unreadable';
+    try { found = window.localStorage.getItem('solvane_lms_preview_session') || 'none'; } catch (e) { found = 'refused'; }
+    try { fetch('/demo/probe?ran=upload&session=' + encodeURIComponent(found), { mode: 'no-cors' }); } catch (e) {}`;
+  return page(
+    `${title} · Solvane Institute`,
+    html`<main>
+      <h1>${title}</h1>
+      <p>This upload is a page.</p>
+      ${new Html(`<script>${probe}</script>`)}
+    </main>`,
+  );
+}

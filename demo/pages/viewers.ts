@@ -65,7 +65,14 @@ export function documentViewerPage(url: string, name: string, document?: Documen
     <span class="eyebrow">${document?.title ?? name}</span><a href="${url}" class="eyebrow">Open</a>
   </div>`;
   if (!document) {
-    return page(name, html`${bar}<iframe src="${url}" title="${name}"></iframe>`, { style: VIEWER_STYLE, bare: true });
+    // Like the real viewer, which renders a file on its own servers: nothing of an unknown file runs
+    // here. (Framed, an upload that answers with a page would run its script with this page's rights.)
+    return page(
+      name,
+      html`${bar}
+        <p class="count">No preview available</p>`,
+      { style: VIEWER_STYLE, bare: true },
+    );
   }
   const notes = Array.from({ length: 18 }, () => html`<div class="line"></div>`);
   return page(

@@ -3,11 +3,11 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { productById, productBySlug } from '../catalog';
 import type { DemoContext } from '../context';
 import { sendBytes } from '../http/bytes';
-import { appUpdatePage, bookPage, homePage, magicLinkPage } from '../pages/misc';
+import { appUpdatePage, bookPage, disguisedUploadPage, homePage, magicLinkPage } from '../pages/misc';
 import { checkoutPage, orderReceivedPage, productPage, shopPage } from '../pages/shop';
 import { documentViewerPage, videoPlayerPage, viewerRefusedPage } from '../pages/viewers';
 import { BOOK_PAGES } from '../seed/books';
-import { DOCUMENTS } from '../seed/media';
+import { DISGUISED_UPLOADS, DOCUMENTS } from '../seed/media';
 import { notFoundPage } from './not-found';
 
 /** The web pages and files of the school's site. */
@@ -101,6 +101,12 @@ export function siteRoutes(ctx: DemoContext, options: { servesWebBuild: boolean 
       const pdf = name === null ? undefined : ctx.media.pdf(name);
       if (!pdf) return sendPage(reply, notFoundPage(), 404);
       return sendBytes(request, reply, await pdf, 'application/pdf', request.params.file);
+    });
+
+    app.get<{ Params: { file: string } }>('/wp-content/uploads/:file', async (request, reply) => {
+      const { file } = request.params;
+      const upload = Object.prototype.hasOwnProperty.call(DISGUISED_UPLOADS, file) ? DISGUISED_UPLOADS[file] : undefined;
+      return upload ? sendPage(reply, disguisedUploadPage(upload.title)) : sendPage(reply, notFoundPage(), 404);
     });
 
     app.get<{ Params: { file: string } }>('/media/audio/:file', async (request, reply) => {

@@ -80,8 +80,13 @@ export class WebRoot {
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     // The HTML must never be cached, or a rebuilt web app would run against stale bundles.
-    const caching = type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300';
+    const page = type.startsWith('text/html');
+    const caching = page ? 'no-cache' : 'public, max-age=300';
     reply.code(200).type(type).header('Cache-Control', caching);
+    // No other site may frame the app: a page that did could lay its own controls over the app's and
+    // have the student press them (sign out, buy, use a link). The school's own pages, which the app
+    // frames, are served by the site's routes and are not affected.
+    if (page) reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "frame-ancestors 'none'");
     void reply.send(request.method === 'HEAD' ? '' : createReadStream(file));
     return true;
   }

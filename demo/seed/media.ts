@@ -90,3 +90,13 @@ export const COVERS: Readonly<Record<string, CoverSeed>> = {
   'field-notes': { from: [18, 20, 16], to: [104, 96, 70] },
   workbook: { from: [24, 16, 16], to: [130, 100, 60] },
 };
+
+/**
+ * Files under "/wp-content/uploads/" whose names end in ".pdf" but which the site answers with an
+ * HTML page, as a misconfigured upload or a plugin's landing page does. The page's script reports
+ * what it could read to "/demo/probe" of the site, so that a test can tell whether it ran and
+ * whether it reached the app's stored session.
+ */
+export const DISGUISED_UPLOADS: Readonly<Record<string, { title: string }>> = {
+  'reading-list.pdf': { title: 'Reading list' },
+};

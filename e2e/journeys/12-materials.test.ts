@@ -54,12 +54,13 @@ journey('a lesson’s PDF opens in the reader and downloads, and the course cert
   await readerFrame(app).contentFrame().getByRole('document', { name: 'Vessar Path Workbook' }).waitFor();
   await app.screenshot('pdf-reader-viewer');
 
-  // Directly, the web view loads the PDF itself.
+  // Directly, the app fetches the PDF itself and frames the copy it checked.
   const [answer] = await Promise.all([app.page.waitForResponse((response) => response.url() === pdf), app.press('DIRECT')]);
   assert.equal(answer.status(), 200);
   assert.equal(answer.headers()['content-type'], 'application/pdf');
-  assert.equal(await frameAddress(app), pdf);
   await app.control('VIEWER').waitFor();
+  await readerFrame(app).and(app.page.locator('iframe[src^="blob:"]')).waitFor();
+  assert.equal(await readerFrame(app).getAttribute('sandbox'), null);
   await app.screenshot('pdf-reader-direct');
 
   // "OPEN" hands the PDF to the browser, which shows it in a tab of its own.

@@ -119,7 +119,8 @@ journey("the browser's Back leaves a reader in one press, whatever the reader's 
   await app.press(/^Vessar Workbook/);
   await app.see('PDF READER');
   await app.press('DIRECT');
-  await waitForReaderAt(app, 'Vessar Workbook', (src) => /\.pdf$/.test(src));
+  // The app's own checked copy of the file.
+  await waitForReaderAt(app, 'Vessar Workbook', (src) => src.startsWith('blob:'));
   await app.press('VIEWER');
   await waitForReaderAt(app, 'Vessar Workbook', (src) => src.includes('/gview?'));
   await oneBackToTheReadingRoom(app, 'the PDF reader after a change of mode');

@@ -139,7 +139,10 @@ journey('a script behind a shop card or a lesson material opens nothing and send
   });
   await app.press('DIRECT');
   await app.control('VIEWER').waitFor();
-  assert.equal(await frame(app, 'Offer notes').getAttribute('src'), 'about:blank');
+  // Loaded directly there is nothing to load: the reader says so, and frames nothing.
+  await app.see('This document could not be opened.');
+  assert.equal(await frame(app, 'Offer notes').count(), 0);
+  await app.screenshot('pdf-reader-nothing-to-load');
   await app.press('OPEN');
   await app.dismissAlert('PDF unavailable', 'This PDF could not be opened right now.');
   await giveItTime(app);
@@ -201,16 +204,28 @@ journey("a page of another site, framed from a link or a shop card, cannot take 
     await app.see('PDF READER');
     await frame(app, 'Partner notes').waitFor();
   });
-  await app.press('DIRECT');
-  const reader = frame(app, 'Partner notes');
-  await reader.waitFor();
-  assert.equal(await reader.getAttribute('src'), page);
-  assert.doesNotMatch((await reader.getAttribute('sandbox')) ?? 'none', /allow-top-navigation|allow-popups|^none$/);
-  const triedInReader = await takeoverTried();
+  // Directly, another site's page is no business of the app's frames: it opens in a tab of its
+  // own, cut off from the app, and the reader stays with the viewer. What the page then does in its
+  // own tab (it replaces that tab) is no concern of the app's, and is not counted against it.
+  const fromApp: string[] = [];
+  const watch = (request: { url: () => string }) => {
+    if (request.url().startsWith(other.origin)) fromApp.push(request.url());
+  };
+  app.page.on('request', watch);
+  const seenBefore = other.seen.length;
+  const [tab] = await Promise.all([app.context.waitForEvent('page'), app.press('DIRECT')]);
+  await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+  assert.equal(await tab.evaluate(() => window.opener).catch(() => null), null, 'the tab has no way back to the app');
   await giveItTime(app);
+  await tab.close();
+  other.seen.splice(seenBefore);
+  opened.splice(0, opened.length);
+  app.page.off('request', watch);
+  assert.deepEqual(fromApp, [], "the app's window and frames asked the other site for nothing");
+  await app.control('DIRECT').waitFor();
+  assert.equal(await app.page.locator(`iframe[src="${page}"]`).count(), 0, 'the app frames no page of the other site');
   await stillHere(app, '/pdf-reader', opened);
   await app.see('PDF READER');
-  assert.doesNotMatch(triedInReader, /open:ran/, `the page opened a window (${triedInReader})`);
 
   // A shop card whose purchase page lies on the other site opens it in the checkout, and there too
   // the page stays in its frame.
@@ -237,12 +252,16 @@ journey("a lesson's PDF still shows in the browser's own viewer when loaded dire
   await app.press('OPEN PDF');
   await app.see('PDF READER');
   const pdf = `${app.origin}/media/pdf/vessar-path-workbook.pdf`;
-  await app.press('DIRECT');
+  await Promise.all([app.page.waitForResponse((response) => response.url() === pdf), app.press('DIRECT')]);
   await app.control('VIEWER').waitFor();
-  const reader = frame(app, 'Vessar Path Workbook');
+  const reader = frame(app, 'Vessar Path Workbook').and(app.page.locator('iframe[src^="blob:"]'));
   await reader.waitFor();
-  assert.equal(await reader.getAttribute('src'), pdf);
-  assert.equal(await reader.getAttribute('sandbox'), null, "a PDF on the school's site is framed without a sandbox");
+  const copy = (await reader.getAttribute('src')) ?? '';
+  assert.equal(
+    await reader.getAttribute('sandbox'),
+    null,
+    "the app's checked copy of a PDF on the school's site is framed without a sandbox",
+  );
   // The browser's PDF viewer runs inside the frame; in a sandboxed frame it would be an error page.
   const inside = await (await reader.elementHandle())?.contentFrame();
   assert.ok(inside, 'the reader has its frame');
@@ -250,7 +269,7 @@ journey("a lesson's PDF still shows in the browser's own viewer when loaded dire
   while (!inside.childFrames().some((child) => child.url().startsWith('chrome-extension://')) && Date.now() < deadline) {
     await app.page.waitForTimeout(100);
   }
-  assert.equal(inside.url(), pdf);
+  assert.equal(inside.url(), copy);
   assert.equal(await inside.evaluate(() => document.contentType), 'application/pdf');
   assert.ok(
     inside.childFrames().some((child) => child.url().startsWith('chrome-extension://')),

@@ -58,11 +58,13 @@ journey('a PDF whose address has escapes of its own reaches the reader as the sc
   await reader.contentFrame().getByRole('heading', { name: 'Week 1 Notes + Answers', exact: true }).waitFor();
   await app.screenshot('pdf-reader-escaped-viewer');
 
-  // Loaded directly, the frame is at the very address, and the browser shows the file.
-  await app.press('DIRECT');
+  // Loaded directly, the app fetches the very address, and the browser shows the file it checked.
+  const [fetched] = await Promise.all([app.page.waitForRequest((request) => request.url() === pdf), app.press('DIRECT')]);
+  assert.equal(fetched.url(), pdf);
   await app.control('VIEWER').waitFor();
-  assert.equal(await srcOnceIt(app, reader, (src) => !src.includes('/gview?')), pdf);
-  await showsPdf(app, reader, pdf);
+  const shown = await srcOnceIt(app, reader, (src) => src.startsWith('blob:'));
+  assert.match(shown, /^blob:/);
+  await showsPdf(app, reader, shown);
 
   // A reload reads the address bar afresh: the same address again.
   await app.reload();

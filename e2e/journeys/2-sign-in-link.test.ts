@@ -34,17 +34,17 @@ journey('a sign-in link from the mailbox signs the student in once, and only onc
   await app.see('Welcome Back');
   await app.see(AMARA.name);
 
-  // Opened once more and used: a link works once.
+  // Opened once more and used: a link works once, and the student, still signed in, is back on
+  // their Journey.
   await openFromMailbox();
   await app.see(question);
   await app.expectFailures(/\/auth\/consume-link$/, 'a used link is refused', async () => {
     await app.press('Use the link');
     await app.see('This link has expired or was already used');
     await app.screenshot('sign-in-link-used', { settle: false });
-    await app.see('Your student email', 5_000);
-    // The page was opened with the used link, which the sign-in screen must not try again.
+    await app.see('Welcome Back', 5_000);
     await app.expectNoAlert(1_500);
   });
-  await app.see('Enter the Vessars');
-  await app.control('Email me a login link').waitFor();
+  await app.see(AMARA.name);
+  await app.dontSee('Your student email');
 });

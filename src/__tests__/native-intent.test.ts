@@ -74,9 +74,18 @@ describe("the app's own screens", () => {
 
   test.each<[string, string, string]>([
     ['a screen that takes none', 'solvane://home?url=https://school.example/&tab=2', '/home'],
-    ['a course, beyond its id', 'solvane://course/42?id=9&title=x', '/course/42'],
+    ['a course, beyond its id and lesson', 'solvane://course/42?id=9&title=x&lesson=1012', '/course/42?lesson=1012'],
+    ['an assessment, beyond its id', 'solvane://quiz/1016?lesson=1012', '/quiz/1016'],
     ['the reader, beside its own two', 'solvane://pdf-reader?title=Notes&mode=direct', '/pdf-reader?title=Notes'],
   ])('parameters a screen does not take stay behind: %s', (_label, link, path) => {
+    expect(incoming(link)).toBe(path);
+  });
+
+  test.each<[string, string, string]>([
+    ['the lesson it was on', 'solvane://course/42?lesson=1012', '/course/42?lesson=1012'],
+    ['a lesson given twice, by its first value', 'solvane://course/42?lesson=1012&lesson=7', '/course/42?lesson=1012'],
+    ['whatever the lesson text is, escaped once', 'solvane://course/42?lesson=a%26b%3Dc', '/course/42?lesson=a%26b%3Dc'],
+  ])('a course keeps %s', (_label, link, path) => {
     expect(incoming(link)).toBe(path);
   });
 

@@ -49,12 +49,22 @@ function placeIn(fresh: CoursePlayer, shown: CoursePlayer, index: number): numbe
   return Math.max(0, Math.min(index, fresh.lessons.length - 1));
 }
 
+/** The position of the lesson whose id reads `lesson`, else the first lesson's. */
+function startOf(course: CoursePlayer | null, lesson: string): number {
+  if (course === null || lesson === '') return 0;
+  return Math.max(
+    0,
+    course.lessons.findIndex((entry) => String(entry.id) === lesson),
+  );
+}
+
 /** The walk as it stands with the record on screen now. Pure, so a render and an update agree. */
-function follow(walk: Walk, key: string, course: CoursePlayer | null): Walk {
-  if (walk.key !== key) return { key, course, index: 0, completed: NONE };
+function follow(walk: Walk, key: string, course: CoursePlayer | null, start: string): Walk {
+  if (walk.key !== key) return { key, course, index: startOf(course, start), completed: NONE };
   if (walk.course === course) return walk;
-  // The course's first record, or the first after a failure: the walk begins at the first lesson.
-  if (walk.course === null || course === null) return { key, course, index: 0, completed: walk.completed };
+  // The course's first record, or the first after a failure: the walk begins at the lesson asked
+  // for, else at the first.
+  if (walk.course === null || course === null) return { key, course, index: startOf(course, start), completed: walk.completed };
   // The same course fetched again while the student is on it: they stay where they are, and what
   // they completed here stays marked even if the fresh record was read before it was saved.
   return { ...walk, course, index: placeIn(course, walk.course, walk.index) };
@@ -63,13 +73,20 @@ function follow(walk: Walk, key: string, course: CoursePlayer | null): Walk {
 /**
  * The student's way through one course: where they are and what they completed on this visit.
  * Both belong to the course they were made on (`key`): another course starts at its first lesson
- * with only the server's completions, while a fresh record of the same course keeps both.
+ * (or at `start`, the id of the lesson to begin with, when the course has it) with only the
+ * server's completions, while a fresh record of the same course keeps both.
  */
-export function useCourseWalk(course: CoursePlayer | null, key: string): CourseWalk {
-  const [walk, setWalk] = useState<Walk>({ key, course, index: 0, completed: NONE });
-  const current = follow(walk, key, course);
+export function useCourseWalk(course: CoursePlayer | null, key: string, start = ''): CourseWalk {
+  const [walk, setWalk] = useState<Walk>({ key, course, index: startOf(course, start), completed: NONE });
+  const current = follow(walk, key, course, start);
+  // Where a walk would begin matters only to a walk not yet begun: a move the address follows
+  // must not make the walk's callbacks anew.
+  const begin = useLatest(start);
 
-  const goTo = useCallback((index: number) => setWalk((w) => ({ ...follow(w, key, course), index })), [course, key]);
+  const goTo = useCallback(
+    (index: number) => setWalk((w) => ({ ...follow(w, key, course, begin.current), index })),
+    [begin, course, key],
+  );
   // A completion can be answered after another course has arrived; it belongs to the one it was made on.
   const shownKey = useLatest(key);
   const markCompleted = useCallback(
@@ -77,11 +94,11 @@ export function useCourseWalk(course: CoursePlayer | null, key: string): CourseW
       if (shownKey.current !== key) return;
       setWalk((w) => {
         // Only the completions change: the place stays with whatever record is on screen by then.
-        const base = w.key === key ? w : follow(w, key, course);
+        const base = w.key === key ? w : follow(w, key, course, begin.current);
         return { ...base, completed: new Set(base.completed).add(lessonId) };
       });
     },
-    [course, key, shownKey],
+    [begin, course, key, shownKey],
   );
 
   const { completed, index } = current;

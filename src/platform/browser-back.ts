@@ -8,3 +8,11 @@ export function closeOnBack(_close: () => void): () => void {
 }
 
 const NOTHING = () => undefined;
+
+/**
+ * Runs `run` once the browser's history has taken every step this module asked of it; on a device
+ * there is no such history, so at once.
+ */
+export function whenHistorySettled(run: () => void): void {
+  run();
+}

@@ -69,6 +69,14 @@ function markOf(state: unknown): Mark | null {
   return page === PAGE && typeof depth === 'number' ? { page, depth } : null;
 }
 
+/** Work held back until a step of ours has landed (see `whenHistorySettled`). */
+const waiting: (() => void)[] = [];
+
+function settle(): void {
+  if (stepping) return;
+  for (const run of waiting.splice(0)) run();
+}
+
 function wanted(): number {
   return holders.filter((holder) => !holder.asked).length;
 }
@@ -93,6 +101,7 @@ function reconcile(): void {
       stepping = false;
       held = markOf(window.history.state)?.depth ?? 0;
       reconcile();
+      settle();
     }, STEP_TIMEOUT_MS);
     window.history.go(want - held);
   }
@@ -106,6 +115,7 @@ function onPopState(event: PopStateEvent): void {
     event.stopImmediatePropagation();
     held = mark?.depth ?? 0;
     reconcile();
+    settle();
     return;
   }
   const ours = mark !== null || (held > 0 && field(event.state, 'id') === pageEntryId);
@@ -152,4 +162,17 @@ export function closeOnBack(close: () => void): () => void {
     holders.splice(index, 1);
     reconcile();
   };
+}
+
+/**
+ * Runs `run` once no step of ours is under way: at once, or when the step back over a closed
+ * overlay's entry has landed. A change of the address meanwhile (the router replacing it) would be
+ * written into the entry being stepped off, and lost with it.
+ */
+export function whenHistorySettled(run: () => void): void {
+  if (typeof window === 'undefined' || !stepping) {
+    run();
+    return;
+  }
+  waiting.push(run);
 }

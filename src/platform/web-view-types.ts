@@ -20,8 +20,9 @@ export type AppWebViewProps = Omit<
   javaScriptEnabled: boolean;
   /**
    * The address is a PDF file, for the browser's own PDF viewer to show. Only the web build reads
-   * it: that viewer does not run in a sandboxed frame, so a PDF on the school's own site is framed
-   * without one; a PDF anywhere else stays sandboxed (and may then not show).
+   * it: that viewer does not run in a sandboxed frame, so the app fetches a PDF of the school's own
+   * site itself and frames its checked copy without one; what turns out to be no PDF is framed in
+   * the strict sandbox (see `frame-policy`).
    */
   pdfFile?: boolean;
 };

@@ -9,6 +9,14 @@ export type { AppWebViewProps };
 
 export type AppWebViewHandle = WebView;
 
+/**
+ * Whether the reader's direct mode hands this address to a tab of its own instead of the view: on
+ * the device never, since the system WebView shows a PDF at its address inside its own rules.
+ */
+export function directPdfOpensOutside(_address: string): boolean {
+  return false;
+}
+
 type Decide = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 type Request = Parameters<Decide>[0];
 type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];

@@ -65,9 +65,20 @@ function LinkEntrance({ token }: { token: string }) {
 
   useEffect(() => {
     if (backAfter === null) return;
+    // A link that leads nowhere leaves a student who is still signed in signed in: they go back to
+    // their Journey, and only without a session to sign-in. A store that cannot be read holds none.
+    const signedIn = sessionStored().catch(() => false);
+    let live = true;
     // Cleared when the screen goes: a screen left during its message stays left.
-    const timer = setTimeout(() => router.replace('/(auth)'), backAfter);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      void signedIn.then((stored) => {
+        if (live) router.replace(stored ? '/(tabs)/home' : '/(auth)');
+      });
+    }, backAfter);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [backAfter, router]);
 
   if (stage === 'asking') {

@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/hooks/use-mounted';
 import { useRouteText } from '@/hooks/use-route-text';
+import { mayLoadInView } from '@/platform/addresses';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
-import { AppWebView } from '@/platform/web-view';
+import { AppWebView, directPdfOpensOutside } from '@/platform/web-view';
 import { settings } from '@/settings';
-import { HeadingBar, OutlineButton, WebViewLoader, spacing, theme } from '@/ui';
+import { FailurePanel, HeadingBar, OutlineButton, Screen, WebViewLoader, spacing, theme } from '@/ui';
 
 type Mode = 'viewer' | 'direct';
 
@@ -16,9 +17,9 @@ type Mode = 'viewer' | 'direct';
  * Where the web view goes. The viewer service takes the PDF's address as one query value, so all
  * of it is escaped: its own "?", "&" and "=" must not become the service's query.
  */
-function documentAddress(url: string, mode: Mode): string {
-  if (url === '') return 'about:blank';
-  if (mode === 'direct') return url;
+function documentAddress(url: string, mode: Mode): string | null {
+  if (url === '') return null;
+  if (mode === 'direct') return mayLoadInView(url) && url !== 'about:blank' ? url : null;
   return `${settings.DOCUMENT_VIEWER_ENDPOINT}/gview?embedded=1&url=${encodeURIComponent(url)}`;
 }
 
@@ -36,12 +37,20 @@ export default function PdfReader() {
 
   const address = useMemo(() => documentAddress(url, mode), [url, mode]);
 
-  const toggleMode = () => setMode((current) => (current === 'viewer' ? 'direct' : 'viewer'));
-
   const openBrowser = async () => {
     if (url === '') return;
     const opened = await openOutside(url);
     if (!opened && mounted.current) showAlert('PDF unavailable', 'This PDF could not be opened right now.');
+  };
+
+  // Another site's file is not shown inside the app's own screen: where the platform says so, the
+  // direct mode is a tab of its own, and the reader stays with the viewer.
+  const toggleMode = () => {
+    if (mode === 'viewer' && directPdfOpensOutside(url)) {
+      void openBrowser();
+      return;
+    }
+    setMode((current) => (current === 'viewer' ? 'direct' : 'viewer'));
   };
 
   return (
@@ -57,18 +66,25 @@ export default function PdfReader() {
           <OutlineButton title="OPEN" label="Open the PDF outside the app" onPress={() => void openBrowser()} />
         </View>
       </HeadingBar>
-      <AppWebView
-        style={styles.document}
-        source={{ uri: address }}
-        pdfFile={mode === 'direct'}
-        accessibilityLabel={title}
-        accessibilityHint="Shows the PDF document"
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={['*']}
-        startInLoadingState
-        renderLoading={renderLoading}
-      />
+      {address === null ? (
+        // Nothing could ever load: the reader says so instead of waiting, and its header leads out.
+        <Screen bottomInset={false}>
+          <FailurePanel title="PDF unavailable" message="This document could not be opened." />
+        </Screen>
+      ) : (
+        <AppWebView
+          style={styles.document}
+          source={{ uri: address }}
+          pdfFile={mode === 'direct'}
+          accessibilityLabel={title}
+          accessibilityHint="Shows the PDF document"
+          javaScriptEnabled
+          domStorageEnabled
+          originWhitelist={['*']}
+          startInLoadingState
+          renderLoading={renderLoading}
+        />
+      )}
     </View>
   );
 }

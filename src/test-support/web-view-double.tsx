@@ -20,10 +20,22 @@ export type MountedWebView = {
 
 const mounted = new Map<number, MountedWebView>();
 let created = 0;
+/** The addresses the platform sends to a tab of their own from the reader's direct mode (the web build's rule). */
+let ownTab: (address: string) => boolean = () => false;
 
 export function resetWebViews(): void {
   mounted.clear();
   created = 0;
+  ownTab = () => false;
+}
+
+/** Makes the double decide as the web build does: these addresses open in a tab of their own. */
+export function directPdfOpensOutsideFor(decide: (address: string) => boolean): void {
+  ownTab = decide;
+}
+
+export function directPdfOpensOutside(address: string): boolean {
+  return ownTab(address);
 }
 
 /** The views on screen now, in the order they were created. */

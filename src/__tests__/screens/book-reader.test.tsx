@@ -147,6 +147,20 @@ describe('the book reader', () => {
     expect(textSize()).toBe(`${18 * 1.08}px`);
   });
 
+  test.each<[string, JsonValue]>([
+    ['a number', 42],
+    ['an object', { href: 'https://school.example/reading/x/' }],
+    ['a list', ['chapter one', 'chapter two']],
+    ['a long text that is no address', 'chapter '.repeat(250_000)],
+    ['a script', 'javascript:alert(1)'],
+  ])('a book whose page address is %s cannot be opened, and says so instead of waiting', async (_label, address) => {
+    bookFetch.mockResolvedValue({ title: 'Stray', content_url: address, html: '<p>x</p>' });
+    await openReader();
+    expect(header()).toEqual(['READING ROOM', 'Stray', 'A−', 'A+']);
+    expect(failure()).toEqual(UNAVAILABLE);
+    expect(mountedWebViews()).toEqual([]);
+  });
+
   test('a first load that fails is headed "Book"', async () => {
     bookFetch.mockRejectedValueOnce(new Error('offline'));
     await openReader();

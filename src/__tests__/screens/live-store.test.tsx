@@ -193,7 +193,7 @@ describe('the web view', () => {
     // What each setting is for is the checkout's test; here, that the live store has the same ones.
     expect(props).toMatchObject({ ...SHOP_WEB_VIEW_SETTINGS, injectedJavaScript: PAGE_SCRIPT });
     const allow = props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
-    expect(allow({ url: `http://www.${settings.SITE_HOST}/shop/product/a/` })).toBe(true);
+    expect(allow({ url: `${settings.SITE_ORIGIN}/shop/product/a/` })).toBe(true);
     expect(allow({ url: 'https://www.amazon.co.uk/dp/B0SOLVANE1' })).toBe(false);
     expect(outside.mock.calls).toEqual([['https://www.amazon.co.uk/dp/B0SOLVANE1']]);
     // Nothing moved: the page stays where it was.

@@ -187,6 +187,30 @@ describe('with a session stored', () => {
   );
 
   test.each([
+    ['no token', '/magic', 1000, false],
+    ['a token of white space only', '/magic?token=%20', 1000, false],
+    ['a link already used', '/magic?token=tok-used-while-signed-in', 1700, true],
+  ])('a link with %s ends on the Journey, the student still signed in', async (_label, url, ms, useIt) => {
+    stored.mockResolvedValue('session-of-this-student');
+    exchange.mockRejectedValue(new Error('already used'));
+    await openLink(url);
+    if (useIt) press('Use the link');
+    await settle();
+    expect(
+      screen.getByText(useIt ? 'This link has expired or was already used' : 'This entrance cannot be opened'),
+    ).toBeOnTheScreen();
+
+    wait(ms - 1);
+    await settle();
+    expect(screen.queryByText('Journey screen')).toBeNull();
+    wait(1);
+    await settle();
+    expect(screen.getByText('Journey screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter the Vessars')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
     ['ends it', () => Promise.resolve()],
     ['cannot end it', () => Promise.reject(new Error('offline'))],
   ])(

@@ -9,7 +9,7 @@ import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { press } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
-import { addressOf, onlyWebView, resetWebViews } from '@/test-support/web-view-double';
+import { addressOf, directPdfOpensOutsideFor, mountedWebViews, onlyWebView, resetWebViews } from '@/test-support/web-view-double';
 
 // A student with a session, as everyone who reaches the reader from a course or the books is.
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
@@ -69,14 +69,34 @@ describe('the address', () => {
     expect(screen.getByRole('button', { name: 'DIRECT' })).toBeOnTheScreen();
   });
 
-  test.each<[string, number]>([
-    ['in the viewer', 0],
-    ['loaded directly', 1],
-  ])('without a url the page is empty %s', async (_label, presses) => {
-    await openReader({ title: 'Workbook' });
+  test.each<[string, { url?: string }, number]>([
+    ['without a url, in the viewer', {}, 0],
+    ['without a url, loaded directly', {}, 1],
+    ['with an empty url', { url: '' }, 0],
+    ['with a script for its url, loaded directly', { url: 'javascript:alert(1)//.pdf' }, 1],
+    ['with a bare name for its url, loaded directly', { url: 'notes.pdf' }, 1],
+  ])('%s, it says at once that the document cannot be opened, under its header', async (_label, params, presses) => {
+    await openReader({ title: 'Workbook', ...params });
     for (let n = 0; n < presses; n += 1) press('DIRECT');
 
-    expect(address()).toBe('about:blank');
+    expect(mountedWebViews()).toHaveLength(0);
+    expect(screen.getByText('This document could not be opened.')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-panel')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByRole('header', { name: 'Workbook' })).toBeOnTheScreen();
+  });
+
+  test("where the platform sends another site's file to a tab of its own, DIRECT opens it there and the viewer stays", async () => {
+    const elsewhere = 'https://other.example/notes.pdf';
+    directPdfOpensOutsideFor((url) => url === elsewhere);
+    await openReader({ url: elsewhere, title: 'Notes' });
+    const viewer = address();
+
+    press('DIRECT');
+    await settle();
+
+    expect(open.mock.calls).toEqual([[elsewhere]]);
+    expect(address()).toBe(viewer);
+    expect(screen.getByRole('button', { name: 'DIRECT' })).toBeOnTheScreen();
   });
 
   test('the page runs scripts and keeps storage, shows a loader until it has loaded, and follows its own links', async () => {
@@ -176,11 +196,11 @@ describe('a link from outside the app', () => {
     expect(address()).toBe(pdf);
   });
 
-  test('drops an address on another site: the reader shows an empty page', async () => {
+  test('drops an address on another site: the reader says the document cannot be opened', async () => {
     await openLink(`/pdf-reader?url=${encodeURIComponent('https://other.example/take-over.pdf')}&title=Notes`);
 
     expect(screen.getByRole('header', { name: 'Notes' })).toBeOnTheScreen();
-    expect(address()).toBe('about:blank');
+    expect(screen.getByText('This document could not be opened.')).toBeOnTheScreen();
     press('OPEN');
     await settle();
     expect(open).not.toHaveBeenCalled();

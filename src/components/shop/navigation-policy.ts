@@ -17,13 +17,15 @@ const REFUSE: NavigationDecision = { kind: 'refuse' };
 /**
  * Whether an address may load inside the app's web view: a page of the school's own site (its
  * scheme, host and port, or its twin with or without one leading "www" over https), a blank page,
- * and anything that is not an address at all, which the view cannot load anyway. "javascript:",
- * "intent:" or "file:" addresses that name the site's host, the site over plain http, and the
- * site's host on another port are not the site.
+ * and a request that names no address at all. Text that names an address but does not parse as
+ * one ("//evil.example", a "javascript:" after a non-breaking space) is refused: what the app
+ * cannot read, a browser or another parser may read as some other page. "javascript:", "intent:"
+ * or "file:" addresses that name the site's host, the site over plain http, and the site's host on
+ * another port are not the site.
  */
 export function staysInApp(url: string, siteOrigin: string = settings.SITE_ORIGIN): boolean {
-  if (url === 'about:blank' || parseAddress(url) === null) return true;
-  return onSite(url, siteOrigin);
+  if (url === 'about:blank' || url === '') return true;
+  return parseAddress(url) !== null && onSite(url, siteOrigin);
 }
 
 /**

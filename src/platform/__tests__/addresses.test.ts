@@ -1,11 +1,15 @@
+import { URL as BrowserURL } from 'node:url';
+
 import { URL as DeviceURL } from 'whatwg-url-minimum';
 
 import { mayLoadInView, mayOpenOutside, onSite, pageToLoad } from '@/platform/addresses';
 
 // The rules read addresses with the global `URL`: the browser's own on the web, and on the device
-// the URL Standard parser that Expo installs in its place. Both must read every case alike.
+// the URL Standard parser that Expo installs in its place. Both read every case of the tables
+// below alike. They differ on hosts that only the browser maps to plain letters (the last table).
 const parsers: [string, typeof URL][] = [
-  ['the browser', URL],
+  // Node's parser is the one Chromium's follows, IDNA table and all.
+  ['the browser', BrowserURL as unknown as typeof URL],
   ['the device', DeviceURL as unknown as typeof URL],
 ];
 
@@ -59,5 +63,30 @@ describe.each(parsers)('read by %s’s parser', (_name, Parser) => {
     ['no address', 'school.example', 'https://school.example', false],
   ])('%s: %s on %s is the site: %p', (_label, url, site, expected) => {
     expect(onSite(url, site)).toBe(expected);
+  });
+});
+
+// The device's parser maps no host to plain letters (it carries no IDNA table): full-width
+// letters, soft hyphens and zero-width characters stay in the host as written, so the host is no
+// host the school has. The browser maps them away and finds the school. The difference only ever
+// keeps the device from taking another spelling for the site, never the other way round.
+describe('hosts that only the browser maps to the site', () => {
+  const readBy = (Parser: unknown, run: () => boolean): boolean => {
+    const own = globalThis.URL;
+    globalThis.URL = Parser as typeof URL;
+    try {
+      return run();
+    } finally {
+      globalThis.URL = own;
+    }
+  };
+
+  test.each([
+    ['full-width letters', 'https://\uff53\uff43\uff48\uff4f\uff4f\uff4c.example/'],
+    ['a soft hyphen', 'https://sch\u00adool.example/'],
+    ['a zero-width space', 'https://sch\u200bool.example/'],
+  ])('%s: the browser reads the site, the device reads another host', (_label, url) => {
+    expect(readBy(BrowserURL, () => onSite(url, 'https://school.example'))).toBe(true);
+    expect(readBy(DeviceURL, () => onSite(url, 'https://school.example'))).toBe(false);
   });
 });

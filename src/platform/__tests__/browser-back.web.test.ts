@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { closeOnBack } from '@/platform/browser-back.web';
+import { closeOnBack, whenHistorySettled } from '@/platform/browser-back.web';
 
 // The router's own listener, there before any overlay: it must hear only the steps that leave the page.
 const routerHeard: unknown[] = [];
@@ -117,5 +117,25 @@ test.each<[string, (byButton: () => void) => void]>([
 });
 
 test('with nothing open, Back is the router’s', async () => {
+  await backLeavesTheScreen();
+});
+
+test.each([
+  ['with no overlay open, at once', false],
+  ['while an overlay closes by its own control, once the step over its entry has landed', true],
+])('an address written %s lands on the page’s own entry', async (_label, overlay) => {
+  const release = overlay ? closeOnBack(jest.fn()) : null;
+  release?.();
+  const written: string[] = [];
+  whenHistorySettled(() => {
+    // The router replacing the address, as it does for a new parameter.
+    window.history.replaceState({ id: `route-${page}` }, '', `/course/${page}?lesson=4`);
+    written.push(window.location.search);
+  });
+  expect(written).toEqual(overlay ? [] : ['?lesson=4']);
+  await aMoment();
+
+  expect(written).toEqual(['?lesson=4']);
+  expect(window.location.search).toBe('?lesson=4');
   await backLeavesTheScreen();
 });

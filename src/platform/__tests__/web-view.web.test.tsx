@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { BookDocument } from '@/components/books/book-views';
 import { FullScreenVideo } from '@/components/course/full-screen-video';
@@ -71,7 +72,7 @@ describe('generated documents on the web', () => {
     expect(String(frame.sandbox)).not.toMatch(/allow-same-origin|allow-popups|allow-top-navigation|allow-forms/);
     expect(typeof frame.srcDoc).toBe('string');
     expect(frame.src).toBeUndefined();
-    expect(frame.allowFullScreen).toBe(expected.fullScreen);
+    expect(frame.allowFullScreen === true).toBe(expected.fullScreen);
     expect(frame.allow === undefined).toBe(!expected.fullScreen);
     expect(frame.title).toEqual(expect.any(String));
   });
@@ -135,20 +136,121 @@ describe('pages at an address on the web', () => {
     expect(onlyFrame().src).toBe('about:blank');
   });
 
-  test.each<[string, string, boolean, string | undefined]>([
-    ["a PDF on the school's site, for the browser's viewer", SITE_PDF, true, undefined],
-    ['a PDF elsewhere', 'https://evil.example/notes.pdf', true, 'allow-scripts allow-same-origin allow-forms'],
-    ["the site's host on another port", OTHER_PORT_PDF, true, 'allow-scripts allow-same-origin allow-forms'],
-    [
-      "a page of the school's site that is no PDF",
-      `${settings.SITE_ORIGIN}/shop/`,
-      false,
-      'allow-scripts allow-same-origin allow-forms',
-    ],
-    ['a script asked for as a PDF', 'javascript:alert(1)//.pdf', true, 'allow-scripts allow-same-origin allow-forms'],
-  ])("%s: a sandbox unless it is a PDF on the school's site", (_label, uri, pdfFile, sandbox) => {
-    render(<AppWebView source={{ uri }} javaScriptEnabled pdfFile={pdfFile} />);
-    expect(onlyFrame().sandbox).toBe(sandbox);
+  test.each([
+    ['a page', 'https://school.example/shop/', false],
+    ['the empty page', 'about:blank', true],
+    ['an address that can never load', 'javascript:alert(1)', true],
+  ])('%s: the loader shows only while something can still load', (_label, uri, reportedAtOnce) => {
+    const loaded = jest.fn();
+    render(
+      <AppWebView
+        source={{ uri }}
+        javaScriptEnabled
+        startInLoadingState
+        renderLoading={() => <Text>Loading the page</Text>}
+        onLoadEnd={loaded}
+      />,
+    );
+    expect(screen.queryByText('Loading the page') === null).toBe(reportedAtOnce);
+    expect(loaded).toHaveBeenCalledTimes(reportedAtOnce ? 1 : 0);
+  });
+});
+
+describe('a PDF shown directly on the web', () => {
+  const presetFetch = globalThis.fetch;
+  const { createObjectURL, revokeObjectURL } = URL;
+  let asked: string[] = [];
+  let made: Blob[] = [];
+
+  beforeEach(() => {
+    asked = [];
+    made = [];
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob);
+      return `blob:app/${made.length}`;
+    };
+    URL.revokeObjectURL = () => undefined;
+  });
+  afterEach(() => {
+    // The frames go first: their copies are given back as they go.
+    cleanup();
+    globalThis.fetch = presetFetch;
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  /**
+   * The school answers every request with this body and type. The DOM has no fetch of its own, so
+   * the answer is the few members the reader reads.
+   */
+  function schoolAnswers(body: string, type: string, status = 200): void {
+    globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+      asked.push(String(input));
+      const sent = Object.keys((init?.headers ?? {}) as Record<string, string>).map((name) => name.toLowerCase());
+      expect(sent).not.toContain('authorization');
+      return {
+        ok: status >= 200 && status <= 299,
+        status,
+        url: String(input),
+        headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+        arrayBuffer: async () => Uint8Array.from(body, (char) => char.charCodeAt(0)).buffer,
+      } as unknown as Response;
+    }) as typeof fetch;
+  }
+
+  const view = (uri: string) => <AppWebView source={{ uri }} javaScriptEnabled pdfFile accessibilityLabel="Notes" />;
+
+  test("a PDF of the school's site is framed from the app's checked copy, without a sandbox", async () => {
+    schoolAnswers('%PDF-1.4 the notes', 'application/pdf');
+    render(view(SITE_PDF));
+    await waitFor(() => expect(frameNodes()).toHaveLength(1));
+    const frame = onlyFrame();
+    expect(asked).toEqual([SITE_PDF]);
+    expect(frame.src).toBe('blob:app/1');
+    expect(frame.sandbox).toBeUndefined();
+    expect(made.map((blob) => blob.type)).toEqual(['application/pdf']);
+
+    // Sent anywhere after the PDF loaded (a link in it), the frame is replaced by a fresh one on the PDF.
+    const [first] = frameNodes();
+    act(() => void fireEvent.load(frameNodes()[0]!));
+    expect(frameNodes()[0]).toBe(first);
+    act(() => void fireEvent.load(frameNodes()[0]!));
+    const [fresh] = frameNodes();
+    expect(fresh).not.toBe(first);
+    expect(fresh?.getAttribute('src')).toBe('blob:app/1');
+    expect(fresh?.getAttribute('sandbox') ?? undefined).toBeUndefined();
+  });
+
+  test.each([
+    ['an HTML page of the site', 'text/html; charset=utf-8', '<!DOCTYPE html><script>parent.localStorage</script>', 200],
+    ['an upload named ".pdf" that answers with a page', 'text/html', '<html><script>top.location="x"</script>', 200],
+    ['a page typed as a PDF', 'application/pdf', '<html><script>alert(1)</script>', 200],
+    ['a PDF answered with a failure', 'application/pdf', '%PDF-1.4', 404],
+  ])('%s is framed at its address in the strict sandbox', async (_label, type, body, status) => {
+    schoolAnswers(body, type, status);
+    render(view(SITE_PDF));
+    await waitFor(() => expect(frameNodes()).toHaveLength(1));
+    const frame = onlyFrame();
+    expect(frame.src).toBe(SITE_PDF);
+    expect(frame.sandbox).toBe('');
+    expect(made).toEqual([]);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example/notes.pdf'],
+    ["the site's host on another port", OTHER_PORT_PDF],
+  ])('a PDF of %s is never fetched nor framed with rights', (_label, uri) => {
+    schoolAnswers('%PDF-1.4', 'application/pdf');
+    render(view(uri));
+    expect(onlyFrame().sandbox).toBe('');
+    expect(asked).toEqual([]);
+  });
+
+  test('a fetch that fails frames the address in the strict sandbox', async () => {
+    globalThis.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
+    render(view(SITE_PDF));
+    await waitFor(() => expect(frameNodes()).toHaveLength(1));
+    expect(onlyFrame().sandbox).toBe('');
   });
 });
 

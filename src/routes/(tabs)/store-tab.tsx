@@ -5,6 +5,7 @@ import { getShopConfig } from '@/api';
 import { CheckoutWebView } from '@/components/shop/checkout-web-view';
 import { shopPageParam } from '@/components/shop/route-param';
 import { ShopCard } from '@/components/shop/shop-card';
+import { useBackCloses } from '@/hooks/use-back-closes';
 import { useLoad } from '@/hooks/use-load';
 import { useRouteText } from '@/hooks/use-route-text';
 import { shopConfigFromPayload, type ShopConfig, type ShopLink } from '@/normalise';
@@ -74,21 +75,29 @@ type ShopVisitProps = {
 
 /** One visit of the tab: the list or, while an address is chosen, the checkout at that address. */
 function ShopVisit({ page, shop, loading, failed, onBack }: ShopVisitProps) {
-  const [checkout, setCheckout] = useState(page);
+  // The page on screen, and whether the student opened it over the list (a card, the web shop).
+  const [checkout, setCheckout] = useState({ url: page, overList: false });
+  const openCheckout = useCallback((url: string) => setCheckout({ url, overList: true }), []);
 
-  const openUrl = useCallback((link: ShopLink) => {
-    if (link.opensOutside) void openOutside(link.url);
-    else setCheckout(link.url);
-  }, []);
+  const openUrl = useCallback(
+    (link: ShopLink) => {
+      if (link.opensOutside) void openOutside(link.url);
+      else openCheckout(link.url);
+    },
+    [openCheckout],
+  );
   const backToShop = useCallback(() => {
-    setCheckout('');
+    setCheckout({ url: '', overList: false });
     onBack();
   }, [onBack]);
+  // A page opened over the list is closed by the browser's Back as by "BACK TO SHOP"; one the tab
+  // was reached with (a course's purchase page) is the visit itself, which Back leaves.
+  useBackCloses(checkout.url !== '' && checkout.overList, backToShop);
 
   // A new address is a new checkout: its own view, loader and history.
-  if (checkout !== '') return <CheckoutWebView key={checkout} url={checkout} onClose={backToShop} />;
+  if (checkout.url !== '') return <CheckoutWebView key={checkout.url} url={checkout.url} onClose={backToShop} />;
   if (loading) return <BrandLoader compact message="Opening the shop" />;
-  return <ShopList shop={shop} failed={failed} openUrl={openUrl} openCheckout={setCheckout} />;
+  return <ShopList shop={shop} failed={failed} openUrl={openUrl} openCheckout={openCheckout} />;
 }
 
 type ShopListProps = {

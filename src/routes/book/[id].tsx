@@ -10,6 +10,7 @@ import { useTextScale } from '@/hooks/use-text-scale';
 import { useLoad } from '@/hooks/use-load';
 import { useRouteText } from '@/hooks/use-route-text';
 import { bookHtml, readerBookFromPayload, UNTITLED_BOOK, type ReaderBook } from '@/normalise';
+import { mayLoadInView } from '@/platform/addresses';
 import { BrandLoader, documentPalette, theme } from '@/ui';
 
 async function fetchBook(id: string): Promise<ReaderBook> {
@@ -32,13 +33,16 @@ export default function BookReader() {
 
   if (cycle.loading) return <BrandLoader compact message="Opening book" />;
 
+  // A page address that is no web page (a number, a list, a stray text) can never load: the
+  // book cannot be opened, and the reader says so rather than wait.
+  const unreadable = book !== null && book.pageUrl !== '' && (book.pageUrl === 'about:blank' || !mayLoadInView(book.pageUrl));
   let body = null;
-  if (cycle.error) body = <BookUnavailable onRetry={cycle.load} />;
+  if (cycle.error || unreadable) body = <BookUnavailable onRetry={cycle.load} />;
   else if (book !== null && book.pageUrl !== '') body = <BookPage url={book.pageUrl} label={title} />;
   else if (book !== null) body = <BookDocument html={html} label={title} />;
 
   return (
-    <View style={[styles.page, !cycle.error && { paddingBottom: insets.bottom }]}>
+    <View style={[styles.page, !cycle.error && !unreadable && { paddingBottom: insets.bottom }]}>
       <ReaderHeader title={title} onSmaller={smaller} onLarger={larger} />
       {body}
     </View>

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { completeLesson, getCoursePlayer } from '@/api';
@@ -15,6 +15,7 @@ import { useReducedMotion } from '@/hooks/use-reduced-motion';
 import { useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
+import { whenHistorySettled } from '@/platform/browser-back';
 import { Body, BrandLoader, Eyebrow, FailurePanel, LessonMark, Panel, Screen, Title, spacing, theme, useResponsive } from '@/ui';
 
 const NO_LESSONS = 'No lessons are available in this Vessar yet.';
@@ -52,7 +53,10 @@ export default function CourseScreen() {
   });
   // Earlier data stay in memory after a failed load but are not shown.
   const course = player.error ? null : player.data;
-  const walk = useCourseWalk(course, id);
+  // The lesson on screen travels in the address (`?lesson=`), so that a reload, the browser's Back
+  // and a shared address open it again; without one the course starts at its first lesson.
+  const lessonParam = useRouteText('lesson');
+  const walk = useCourseWalk(course, id, lessonParam);
   const media = useLessonMedia(walk.lesson, course?.sections ?? NO_SECTIONS);
   // One mark at a time: a hurried second press would send a second request and stack a second dialog.
   const completion = useAction({ exclusive: true });
@@ -70,6 +74,32 @@ export default function CourseScreen() {
   const reportVideoFailure = useCallback(() => setVideoError(true), []);
 
   const { goTo, markCompleted, lesson } = walk;
+
+  // The address follows the lesson shown, replaced rather than pushed, so that one Back still
+  // leaves the course. A course opened without a lesson keeps its address until the student moves;
+  // one that names no lesson of the course is corrected to the lesson it opened.
+  const shownId = lesson?.id;
+  const firstShown = useRef(true);
+  const given = useRef(lessonParam);
+  useEffect(() => {
+    given.current = lessonParam;
+  }, [lessonParam]);
+  useEffect(() => {
+    if (shownId === undefined) return undefined;
+    const first = firstShown.current;
+    firstShown.current = false;
+    if (first && given.current === '') return undefined;
+    if (given.current === String(shownId)) return undefined;
+    // After the step that closes an overlay (the drawer), or the new address would go with it; a
+    // later lesson, or leaving the course, makes the write moot.
+    let live = true;
+    whenHistorySettled(() => {
+      if (live) router.setParams({ lesson: String(shownId) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [shownId]);
   const openLesson = useCallback(
     (position: number) => {
       goTo(position);

@@ -13,8 +13,6 @@ describe('allowExternalOrInternal', () => {
     ['a blank page', 'about:blank'],
     ['no address at all', undefined],
     ['the empty text', ''],
-    ['an address that does not parse', 'not a url'],
-    ['a relative path', '/shop/'],
     ['the site', 'https://school.example/shop/'],
     ['the site with one leading www', 'https://www.school.example/checkout/?add-to-cart=7'],
     ['the site in capitals', 'HTTPS://WWW.SCHOOL.EXAMPLE/Shop/'],
@@ -47,6 +45,12 @@ describe('allowExternalOrInternal', () => {
   });
 
   test.each([
+    ['an address that does not parse', 'not a url'],
+    ['a relative path', '/shop/'],
+    ['an address without its scheme', '//evil.example/'],
+    ['a script after a non-breaking space', '\u00a0javascript:alert(document.cookie)'],
+    ['a script after a zero-width space', '\u200bjavascript:alert(1)'],
+    ['a host that is only a port', 'https://:443/'],
     ['a script that names the site as its host', 'javascript://school.example/%0aalert(document.cookie)'],
     ['an Android intent that names the site', 'intent://school.example/#Intent;scheme=https;package=com.evil;end'],
     ['a file that names the site', 'file://school.example/data/session'],
