@@ -21,10 +21,16 @@ export type ScreenNode = {
   findAll(predicate: (node: ScreenNode) => boolean, options?: { deep?: boolean }): ScreenNode[];
 };
 
+/** A part laid out only to be measured, which nobody sees or hears. */
+function unseen(node: ScreenNode): boolean {
+  return node.props['aria-hidden'] === true && node.props.importantForAccessibility === 'no-hide-descendants';
+}
+
 /** Every text inside a part of the screen, in reading order: what the student sees there. */
 export function textsIn(root: ScreenNode): string[] {
   const texts: string[] = [];
   const visit = (node: ScreenNode) => {
+    if (unseen(node)) return;
     if (node.type === 'Text') {
       texts.push(node.children.map((child) => (typeof child === 'string' ? child : textsIn(child).join(''))).join(''));
       return;

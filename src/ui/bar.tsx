@@ -19,17 +19,15 @@ export function Bar({ children, style, testID }: BarProps) {
 type HeadingBarProps = BarProps & { eyebrow: string; title: string };
 
 /**
- * A reader's bar: where the student is, the title on one line (the screen's heading), and the
- * caller's buttons after it.
+ * A reader's bar: where the student is, the title (the screen's heading, on as many lines as it
+ * takes), and the caller's buttons after it, or under it when the row has no room for both.
  */
 export function HeadingBar({ eyebrow, title, children, style, testID }: HeadingBarProps) {
   return (
-    <Bar testID={testID} style={style}>
+    <Bar testID={testID} style={[styles.headingBar, style]}>
       <View style={styles.heading}>
         <Eyebrow style={styles.label}>{eyebrow}</Eyebrow>
-        <Title numberOfLines={1} style={styles.title}>
-          {title}
-        </Title>
+        <Title style={styles.title}>{title}</Title>
       </View>
       {children}
     </Bar>
@@ -57,7 +55,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.border,
   },
-  heading: { flex: 1, minWidth: 0 },
+  headingBar: { flexWrap: 'wrap' },
+  // The heading keeps at least half the row, so that large text moves the buttons under it
+  // rather than squeeze its words to a syllable a line.
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%' },
   label: { marginBottom: spacing.xs },
   title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { FittingText } from './fitting-text';
 import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
 
@@ -16,13 +17,13 @@ export function Eyebrow({ children, style }: TextProps) {
 /**
  * The screen heading, level 1. A screen that draws a second heading in the same type (the lesson
  * under the course player's own title) gives it level 2, so that there is one level-1 heading.
- * `numberOfLines` cuts a long one short where it must stay on one line.
+ * It is read whole: it wraps between its words, and is set smaller when a word is wider than its line.
  */
-export function Title({ children, style, level = 1, numberOfLines }: TextProps & { level?: 1 | 2; numberOfLines?: number }) {
+export function Title({ children, style, level = 1 }: TextProps & { level?: 1 | 2 }) {
   return (
-    <Text accessibilityRole="header" aria-level={level} numberOfLines={numberOfLines} style={[styles.title, style]}>
+    <FittingText accessibilityRole="header" aria-level={level} style={[styles.title, style]}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 

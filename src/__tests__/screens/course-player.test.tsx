@@ -10,6 +10,7 @@ import {
   LOAD_FAILED,
   NO_LESSONS,
   counter,
+  counterText,
   course,
   flatStyle,
   openCourse,
@@ -196,6 +197,8 @@ describe('the lesson block', () => {
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival', { completed: true }), textLesson(2, 'Breath')]]));
 
     expect(counter()).toBe('✓  LESSON 1 OF 2');
+    // Large text in a narrow window wraps the counter, if at all, after the check mark, never inside the count.
+    expect(counterText()).toBe('✓  LESSON\u00a01\u00a0OF\u00a02');
     expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
 

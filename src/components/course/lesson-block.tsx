@@ -53,7 +53,8 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
   return (
     <View>
       <View style={styles.header}>
-        <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON ${index + 1} OF ${total}`}</Text>
+        {/* Non-breaking spaces: the count is read as one phrase, never split over two lines. */}
+        <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON\u00a0${index + 1}\u00a0OF\u00a0${total}`}</Text>
         <KitPressable
           title="View all lessons"
           hint="Lists every lesson of this Vessar"
@@ -118,8 +119,10 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
 const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
 
 const styles = StyleSheet.create({
+  // The link moves under the count when the row is too narrow for both.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
