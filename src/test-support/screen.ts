@@ -2,6 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { UNSEEN } from '@/ui/fitting-text';
+
 /** The app's window is this size from now on, as on another device or after a turn. */
 export function setWindow(width: number, height: number): void {
   const metrics = { width, height, scale: 2, fontScale: 1 };
@@ -23,7 +25,7 @@ export type ScreenNode = {
 
 /** A part laid out only to be measured, which nobody sees or hears. */
 function unseen(node: ScreenNode): boolean {
-  return node.props['aria-hidden'] === true && node.props.importantForAccessibility === 'no-hide-descendants';
+  return node.props.testID === UNSEEN;
 }
 
 /** Every text inside a part of the screen, in reading order: what the student sees there. */

@@ -7,29 +7,47 @@ import { useLatest } from '@/hooks/use-latest';
 export const SMALLEST_FIT = 0.35;
 /** Grown back only when there is clearly more room, so that rounding never makes it see-saw. */
 const GROW_MARGIN = 0.02;
-/** Half a point of slack for the rounding of the two layouts measured against each other. */
-const SLACK = 0.5;
+/** Wider than its room by more than this and the text no longer fits: layouts round to a hundredth of a point at best. */
+const OVER = 0.01;
 
 /** Where a line may break between words; a non-breaking space holds its neighbours together. */
 const BREAKS = /[ \t\r\n]+/;
 
+/** The text a heading shows, when it is plain text. */
+function plainText(children: ReactNode): string | null {
+  const parts = Array.isArray(children) ? children : [children];
+  return parts.every((part) => typeof part === 'string' || typeof part === 'number') ? parts.join('') : null;
+}
+
 /** The words of a text heading, each once; none when the heading is not plain text. */
 export function wordsOf(children: ReactNode): string[] {
-  const parts = Array.isArray(children) ? children : [children];
-  if (!parts.every((part) => typeof part === 'string' || typeof part === 'number')) return [];
-  return [...new Set(parts.join('').split(BREAKS).filter(Boolean))];
+  return [...new Set((plainText(children) ?? '').split(BREAKS).filter(Boolean))];
 }
 
 /**
  * The share of its full size to draw a text at, given the share it is drawn at now, the width it
- * has and the width its widest word takes at full size: the largest hundredth at which the word
- * fits, within its bounds. Growing back by less than the margin is left alone, so that the rounding
- * of two measures never makes it see-saw.
+ * has and the width its widest word (or the whole, kept to one line) takes at full size: shrunk to
+ * the largest hundredth at which the word fits when it runs over, grown back when there is clearly
+ * more room, else left as it is. A text whose box is only as wide as itself therefore stays put.
  */
 export function nextFit(current: number, room: number, natural: number): number {
   if (room <= 0 || natural <= 0) return current;
-  const fitting = Math.min(1, Math.max(SMALLEST_FIT, Math.floor(((room + SLACK) / natural) * 100) / 100));
-  return fitting > current && fitting < current + GROW_MARGIN ? current : fitting;
+  // The small addition keeps a ratio that is a whole hundredth in arithmetic from flooring to the one below.
+  const fitting = Math.min(1, Math.max(SMALLEST_FIT, Math.floor((room / natural) * 100 + 1e-6) / 100));
+  if (natural * current > room + OVER) return Math.min(fitting, current);
+  return fitting >= current + GROW_MARGIN ? fitting : current;
+}
+
+/**
+ * A layout's width to the fraction. A browser reports layouts in whole pixels, and a word a
+ * fraction wider than its line still breaks there, so on the web the element itself is read.
+ */
+function widthOf(event: LayoutChangeEvent): number {
+  const { target } = event.nativeEvent as { target?: unknown };
+  if (typeof target === 'object' && target !== null && 'getBoundingClientRect' in target) {
+    return (target as { getBoundingClientRect: () => { width: number } }).getBoundingClientRect().width;
+  }
+  return event.nativeEvent.layout.width;
 }
 
 function scaled(style: StyleProp<TextStyle>, share: number): TextStyle | null {
@@ -42,6 +60,9 @@ function scaled(style: StyleProp<TextStyle>, share: number): TextStyle | null {
   };
 }
 
+/** Marks the measure, for tests that list what a student sees. */
+export const UNSEEN = 'unseen-measure';
+
 /**
  * Lays its content out once more where nobody sees or hears it, at its natural width (as wide as
  * it is when nothing constrains it), and reports that layout: for a text or a row that must know
@@ -49,7 +70,7 @@ function scaled(style: StyleProp<TextStyle>, share: number): TextStyle | null {
  */
 export function Unseen({ onLayout, children }: { onLayout: (event: LayoutChangeEvent) => void; children: ReactNode }) {
   return (
-    <View style={styles.clip} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+    <View testID={UNSEEN} style={styles.clip} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
       <View style={styles.line}>
         <View style={styles.natural} onLayout={onLayout}>
           {children}
@@ -59,7 +80,12 @@ export function Unseen({ onLayout, children }: { onLayout: (event: LayoutChangeE
   );
 }
 
-type FittingTextProps = Omit<TextProps, 'style' | 'numberOfLines'> & { style: StyleProp<TextStyle>; children: ReactNode };
+type FittingTextProps = Omit<TextProps, 'style' | 'numberOfLines'> & {
+  style: StyleProp<TextStyle>;
+  children: ReactNode;
+  /** Kept to one line, where there is no room for a second (a header): then the whole is what must fit. */
+  oneLine?: boolean;
+};
 
 /**
  * A text that wraps between its words and never inside one: when its widest word is wider than
@@ -67,8 +93,11 @@ type FittingTextProps = Omit<TextProps, 'style' | 'numberOfLines'> & { style: St
  * smaller until that word fits. The words are measured once more, unseen, in a line of their own,
  * at the size the text is drawn at; the system's font scale is part of that measure.
  */
-export function FittingText({ style, children, onLayout, ...text }: FittingTextProps) {
-  const words = useMemo(() => wordsOf(children), [children]);
+export function FittingText({ style, children, onLayout, oneLine = false, ...text }: FittingTextProps) {
+  const words = useMemo(() => {
+    const whole = plainText(children);
+    return oneLine && whole ? [whole] : wordsOf(children);
+  }, [children, oneLine]);
   const [share, setShare] = useState(1);
   // The words are measured at the share they are drawn at; what is kept is their width at full size.
   const drawnAt = useLatest(share);
@@ -79,26 +108,26 @@ export function FittingText({ style, children, onLayout, ...text }: FittingTextP
     setShare((current) => nextFit(current, room, natural));
   };
   const onRoom = (event: LayoutChangeEvent) => {
-    measured.current.room = event.nativeEvent.layout.width;
+    measured.current.room = widthOf(event);
     settle();
     onLayout?.(event);
   };
   const onWords = (event: LayoutChangeEvent) => {
-    measured.current.natural = event.nativeEvent.layout.width / drawnAt.current;
+    measured.current.natural = widthOf(event) / drawnAt.current;
     settle();
   };
 
   const drawn = [style, scaled(style, share)];
   if (words.length === 0) {
     return (
-      <Text {...text} onLayout={onLayout} style={drawn}>
+      <Text {...text} numberOfLines={oneLine ? 1 : undefined} onLayout={onLayout} style={drawn}>
         {children}
       </Text>
     );
   }
   return (
     <>
-      <Text {...text} onLayout={onRoom} style={drawn}>
+      <Text {...text} numberOfLines={oneLine ? 1 : undefined} onLayout={onRoom} style={drawn}>
         {children}
       </Text>
       <Unseen onLayout={onWords}>

@@ -11,7 +11,7 @@ const serif = Platform.select({ android: 'serif', ios: 'Georgia', default: 'Geor
 
 /** The gold lead-in line above a screen title. */
 export function Eyebrow({ children, style }: TextProps) {
-  return <Text style={[styles.eyebrow, style]}>{children}</Text>;
+  return <FittingText style={[styles.eyebrow, style]}>{children}</FittingText>;
 }
 
 /**
@@ -30,18 +30,18 @@ export function Title({ children, style, level = 1 }: TextProps & { level?: 1 | 
 /** The heading inside a panel, drawn in capitals, one level below the screen's title. */
 export function PanelTitle({ children, style }: TextProps) {
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
+    <FittingText accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 
 /** The gold label above a group of cards, drawn in capitals. */
 export function SectionLabel({ children, style }: TextProps) {
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
+    <FittingText accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 

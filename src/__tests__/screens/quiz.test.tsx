@@ -156,7 +156,8 @@ describe('opening the assessment', () => {
     answer.resolve(TWO);
     await settle();
     expect(screen.queryByText('Opening your assessment')).toBeNull();
-    expect(screen.getByText('Assessment')).toBeOnTheScreen();
+    // In the header over the screen, and as the eyebrow over its title.
+    expect(screen.getAllByText('Assessment')).toHaveLength(2);
     expect(levelOneHeadings()).toEqual(['Breath Check']);
     expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Begin Quiz' })).toBeEnabled();

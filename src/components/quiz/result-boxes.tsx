@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   // Each box takes an equal share of the row; stacked, each takes the whole width.
   rowBox: { flex: 1 },
-  stackedBox: { flex: 0, alignSelf: 'stretch' },
+  stackedBox: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   value: { color: theme.paper, fontSize: fontSize.heading, fontWeight: '600', marginBottom: spacing.xs },
   label: {
     color: theme.gold,
