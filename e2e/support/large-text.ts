@@ -117,6 +117,21 @@ function findUnreadable(skip: string[]): Finding[] {
     while (at.parentElement && getComputedStyle(at).display === 'inline') at = at.parentElement;
     return at;
   };
+  // The nearest box around a text that draws a border (a panel, a card, a button): what is
+  // written in it must stay inside the line it draws.
+  const framed = (element: HTMLElement): HTMLElement | null => {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (['top', 'right', 'bottom', 'left'].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0))
+        return at;
+    }
+    return null;
+  };
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.bottom <= outer.bottom + 1;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -128,6 +143,7 @@ function findUnreadable(skip: string[]): Finding[] {
     const style = getComputedStyle(box);
     const left = bounds.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth) - 1;
     const right = bounds.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth) + 1;
+    const frame = framed(box);
     // A word ends at a space where a line may break, or after a hyphen; a non-breaking space holds it together.
     for (const match of text.data.matchAll(/[^ \t\n\r-]+-?|-/g)) {
       range.setStart(text, match.index);
@@ -146,6 +162,8 @@ function findUnreadable(skip: string[]): Finding[] {
           text: match[0],
           detail: `from ${round(word.left)} to ${round(word.right)}, its box from ${round(left)} to ${round(right)}`,
         });
+      } else if (frame && word.width > 0 && !inside(word, frame.getBoundingClientRect())) {
+        found.push({ kind: 'word over its border', text: match[0], detail: `in "${text.data.trim().slice(0, 60)}"` });
       }
     }
   }
