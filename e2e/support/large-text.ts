@@ -144,6 +144,12 @@ function findUnreadable(skip: string[]): Finding[] {
     const left = bounds.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth) - 1;
     const right = bounds.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth) + 1;
     const frame = framed(box);
+    // The lines a description is cut after are not drawn; whether it may be cut is judged below.
+    let clampedAt: HTMLElement | null = null;
+    for (let at: HTMLElement | null = parent; at && !clampedAt; at = at === box ? null : at.parentElement) {
+      if (getComputedStyle(at).getPropertyValue('-webkit-line-clamp') !== 'none') clampedAt = at;
+    }
+    const hiddenByClamp = (word: DOMRect) => clampedAt !== null && word.top >= clampedAt.getBoundingClientRect().bottom - 1;
     // A word ends at a space where a line may break, or after a hyphen; a non-breaking space holds it together.
     for (const match of text.data.matchAll(/[^ \t\n\r-]+-?|-/g)) {
       range.setStart(text, match.index);
@@ -162,7 +168,7 @@ function findUnreadable(skip: string[]): Finding[] {
           text: match[0],
           detail: `from ${round(word.left)} to ${round(word.right)}, its box from ${round(left)} to ${round(right)}`,
         });
-      } else if (frame && word.width > 0 && !inside(word, frame.getBoundingClientRect())) {
+      } else if (frame && word.width > 0 && !hiddenByClamp(word) && !inside(word, frame.getBoundingClientRect())) {
         found.push({ kind: 'word over its border', text: match[0], detail: `in "${text.data.trim().slice(0, 60)}"` });
       }
     }

@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.border,
   },
   headingBar: { flexWrap: 'wrap' },
-  // The heading keeps at least half the row, so that large text moves the buttons under it
+  // The heading keeps at least two fifths of the row, so that large text moves the buttons under it
   // rather than squeeze its words to a syllable a line.
-  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%' },
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
   label: { marginBottom: spacing.xs },
   title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },

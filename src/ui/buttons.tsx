@@ -4,13 +4,13 @@ import {
   Pressable,
   type View,
   StyleSheet,
-  Text,
   type AccessibilityState,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { FittingText } from './fitting-text';
 import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
 
@@ -85,7 +85,7 @@ export function GoldButton({ title, onPress, loading = false, busyTitle, hint }:
       {spinner ? (
         <ActivityIndicator size="small" color={theme.ink} testID="gold-button-spinner" />
       ) : (
-        <Text style={[styles.label, styles.goldLabel]}>{shown}</Text>
+        <FittingText style={[styles.label, styles.goldLabel]}>{shown}</FittingText>
       )}
     </KitPressable>
   );
@@ -126,7 +126,7 @@ function TitledButton({ title, hint, ref, disabled, onPress, look, titleStyle, s
       look={look}
       style={style}
     >
-      <Text style={[styles.label, titleStyle]}>{title}</Text>
+      <FittingText style={[styles.label, titleStyle]}>{title}</FittingText>
     </KitPressable>
   );
 }

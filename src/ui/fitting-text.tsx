@@ -117,7 +117,7 @@ export function FittingText({ style, children, onLayout, oneLine = false, ...tex
     settle();
   };
 
-  const drawn = [style, scaled(style, share)];
+  const drawn = [styles.bounded, style, scaled(style, share)];
   if (words.length === 0) {
     return (
       <Text {...text} numberOfLines={oneLine ? 1 : undefined} onLayout={onLayout} style={drawn}>
@@ -139,11 +139,17 @@ export function FittingText({ style, children, onLayout, oneLine = false, ...tex
   );
 }
 
+/** Wider than any heading's longest word at the largest text. */
+const LINE = 4096;
+
 const styles = StyleSheet.create({
+  // Never wider than the box it stands in, even where the box would let it take the width of its
+  // longest word (centred in a button, say): that word must then be the one to give.
+  bounded: { maxWidth: '100%' },
   // Nothing of the measure shows or takes room: a box of no size that hides what it holds.
   clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   // Wide enough that nothing measured in it wraps for want of room.
-  line: { width: 4096, alignItems: 'flex-start' },
+  line: { width: LINE, alignItems: 'flex-start' },
   natural: { alignSelf: 'flex-start' },
-  words: { margin: 0, padding: 0, flexGrow: 0, flexShrink: 0, alignSelf: 'flex-start' },
+  words: { margin: 0, padding: 0, flexGrow: 0, flexShrink: 0, alignSelf: 'flex-start', maxWidth: LINE },
 });
