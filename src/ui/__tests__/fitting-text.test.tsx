@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { nextFit, SMALLEST_FIT } from '@/ui/fitting-text';
+import { FittingText, nextFit, SMALLEST_FIT } from '@/ui/fitting-text';
 import { Title } from '@/ui/text';
 
 describe('the share of its size a text is drawn at', () => {
@@ -50,5 +50,26 @@ describe('a title', () => {
       'Continue\nthe\nLearning',
     );
     expect(screen.getAllByRole('header')).toHaveLength(1);
+  });
+});
+
+describe('a text kept to one line', () => {
+  test.each([
+    ['it fits', 300, 200, 18],
+    ['it is a third wider than its room', 240, 320, 13.5],
+  ])('when %s it is drawn at that size, on its one line', (_case, room, whole, size) => {
+    render(
+      <FittingText oneLine style={{ fontSize: 18 }}>
+        Training Shop
+      </FittingText>,
+    );
+    const shown = screen.getByText('Training Shop');
+    layout(shown, room);
+    const measure = screen.getByTestId('fitting-text-words', { includeHiddenElements: true });
+    // The whole is measured, not its words.
+    expect(measure.props.children).toBe('Training Shop');
+    layout(measure.parent!, whole);
+    expect(StyleSheet.flatten(screen.getByText('Training Shop').props.style).fontSize).toBeCloseTo(size);
+    expect(screen.getByText('Training Shop').props.numberOfLines).toBe(1);
   });
 });
