@@ -45,14 +45,8 @@ export function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-/** The lesson counter as it is stored, its spaces as they are. */
-export function counterText(): string {
-  return screen.getByText(/LESSON\s\d+\sOF\s\d+$/).props.children as string;
-}
-
-/** The lesson counter as the student reads it: the spaces that hold it together read as spaces. */
 export function counter(): string {
-  return counterText().replace(/\u00a0/g, ' ');
+  return screen.getByText(/LESSON \d+ OF \d+$/).props.children as string;
 }
 
 export function flatStyle(name: string | RegExp) {

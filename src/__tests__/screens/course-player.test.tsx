@@ -10,7 +10,6 @@ import {
   LOAD_FAILED,
   NO_LESSONS,
   counter,
-  counterText,
   course,
   flatStyle,
   openCourse,
@@ -197,8 +196,8 @@ describe('the lesson block', () => {
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival', { completed: true }), textLesson(2, 'Breath')]]));
 
     expect(counter()).toBe('✓  LESSON 1 OF 2');
-    // Large text in a narrow window wraps the counter, if at all, after the check mark, never inside the count.
-    expect(counterText()).toBe('✓  LESSON\u00a01\u00a0OF\u00a02');
+    // Large text in a narrow window sets the count smaller rather than split it over two lines.
+    expect(screen.getByText('✓  LESSON 1 OF 2').props.numberOfLines).toBe(1);
     expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
 

@@ -9,6 +9,7 @@ import { VideoBlock } from '@/components/course/video-block';
 import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
 import {
+  FittingText,
   GoldButton,
   KitPressable,
   OutlineButton,
@@ -53,8 +54,8 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
   return (
     <View>
       <View style={styles.header}>
-        {/* Non-breaking spaces: the count is read as one phrase, never split over two lines. */}
-        <Text style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON\u00a0${index + 1}\u00a0OF\u00a0${total}`}</Text>
+        {/* One phrase on one line: set smaller where even a line of its own is too narrow, never split. */}
+        <FittingText oneLine style={styles.counter}>{`${completed ? '✓  ' : ''}LESSON ${index + 1} OF ${total}`}</FittingText>
         <KitPressable
           title="View all lessons"
           hint="Lists every lesson of this Vessar"
