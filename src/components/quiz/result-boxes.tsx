@@ -44,7 +44,7 @@ export function ResultBoxes({ result }: { result: QuizResult }) {
   const stacked = room > 0 && needed > room;
   return (
     <>
-      <View style={[styles.row, stacked && styles.stacked]} onLayout={(event) => setRoom(widthOf(event))}>
+      <View testID="result-boxes" style={[styles.row, stacked && styles.stacked]} onLayout={(event) => setRoom(widthOf(event))}>
         {figures.map((figure) => (
           <View key={figure.label} style={[styles.box, stacked ? styles.stackedBox : styles.rowBox]} testID="result-box">
             <Box {...figure} />
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     paddingVertical: spacing.roomy,
-    paddingHorizontal: spacing.sm,
+    // Narrow sides, so that a row of three still holds its labels on an ordinary phone.
+    paddingHorizontal: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     backgroundColor: theme.deep,
