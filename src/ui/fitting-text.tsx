@@ -20,7 +20,7 @@ function plainText(children: ReactNode): string | null {
 }
 
 /** The words of a text heading, each once; none when the heading is not plain text. */
-export function wordsOf(children: ReactNode): string[] {
+function wordsOf(children: ReactNode): string[] {
   return [...new Set((plainText(children) ?? '').split(BREAKS).filter(Boolean))];
 }
 
