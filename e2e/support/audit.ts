@@ -7,8 +7,8 @@ import axe from 'axe-core';
 import type { AxeResults, CrossTreeSelector, FrameContextObject, PartialResults, RunOptions } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
 
-/** The success criteria the app is held to: WCAG 2.1, levels A and AA. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The success criteria the app is held to: WCAG 2.2 (with what it keeps of 2.0 and 2.1), levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** What fails a journey: a barrier, not a blemish. */
 const BLOCKING = new Set(['serious', 'critical']);

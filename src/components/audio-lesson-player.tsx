@@ -161,8 +161,10 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: theme.gold },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   time: { color: theme.dim, fontSize: fontSize.label, fontVariant: ['tabular-nums'] },
+  // Large text in a narrow window moves a skip button to a line of its own rather than past the edge.
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: spacing.roomy,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/normalise';
 import { artworkFor, type ArtworkSize } from '@/ui/artwork';
-import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
+import { FittingText, KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
 function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
@@ -94,7 +94,7 @@ export const OwnedCourseCard = memo(function OwnedCourseCard({ course, onPress }
     >
       <CardArtwork course={course} />
       <View style={styles.text}>
-        <Text style={styles.title}>{course.title}</Text>
+        <FittingText style={styles.title}>{course.title}</FittingText>
         <Text style={styles.line}>{line}</Text>
       </View>
     </KitPressable>
@@ -109,7 +109,7 @@ export const AvailableCourseCard = memo(function AvailableCourseCard({ course, o
     <KitPressable hint="Opens the shop to enrol" onPress={press} look={[styles.card, styles.available]}>
       <CardArtwork course={course} />
       <View style={styles.text}>
-        <Text style={styles.title}>{course.title}</Text>
+        <FittingText style={styles.title}>{course.title}</FittingText>
         <Text style={[styles.line, styles.price]}>{price}</Text>
       </View>
     </KitPressable>

@@ -73,6 +73,14 @@ function titled(title: string) {
   });
 }
 
+/**
+ * A screen without a header. Its title, if any, only names the browser's window: given as plain
+ * text, so that the hidden header draws no title of its own.
+ */
+function untitled(windowTitle: string | undefined) {
+  return windowTitle ? { headerShown: false, title: windowTitle, headerTitle: windowTitle } : { headerShown: false };
+}
+
 export default function RootLayout() {
   useEffect(() => {
     applyStartupSettings();
@@ -100,11 +108,7 @@ export default function RootLayout() {
         }}
       >
         {STACK_SCREENS.map(({ name, header, windowTitle }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={header === false ? { headerShown: false, ...(windowTitle ? { title: windowTitle } : null) } : titled(header)}
-          />
+          <Stack.Screen key={name} name={name} options={header === false ? untitled(windowTitle) : titled(header)} />
         ))}
       </Stack>
       <NavigationBarBackdrop />

@@ -91,6 +91,6 @@ export default function PdfReader() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  actions: { flexDirection: 'row', gap: spacing.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: spacing.sm },
   document: { flex: 1, backgroundColor: theme.ink },
 });

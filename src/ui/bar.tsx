@@ -24,17 +24,18 @@ type HeadingBarProps = BarProps & {
 };
 
 /**
- * A reader's bar: where the student is, the title on one line (the screen's heading, which takes
- * focus when the reader opens in a browser), and the caller's buttons after it.
+ * A reader's bar: where the student is, the title (the screen's heading, on as many lines as it
+ * takes, which takes focus when the reader opens in a browser), and the caller's buttons after it,
+ * or under it when the row has no room for both.
  */
 export function HeadingBar({ eyebrow, title, eyebrowEchoesHeader = false, children, style, testID }: HeadingBarProps) {
   return (
-    <Bar testID={testID} style={style}>
+    <Bar testID={testID} style={[styles.headingBar, style]}>
       <View style={styles.heading}>
         <Eyebrow style={styles.label} echoesHeader={eyebrowEchoesHeader}>
           {eyebrow}
         </Eyebrow>
-        <Title numberOfLines={1} style={styles.title} arrival>
+        <Title style={styles.title} arrival>
           {title}
         </Title>
       </View>
@@ -64,7 +65,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.border,
   },
-  heading: { flex: 1, minWidth: 0 },
+  headingBar: { flexWrap: 'wrap' },
+  // The heading keeps at least two fifths of the row, so that large text moves the buttons under it
+  // rather than squeeze its words to a syllable a line.
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
   label: { marginBottom: spacing.xs },
   title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },

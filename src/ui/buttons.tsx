@@ -4,13 +4,13 @@ import {
   Pressable,
   type View,
   StyleSheet,
-  Text,
   type AccessibilityState,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { FittingText } from './fitting-text';
 import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
 
@@ -128,7 +128,7 @@ export function GoldButton({ title, onPress, loading = false, busyTitle, hint }:
       {spinner ? (
         <ActivityIndicator size="small" color={theme.ink} testID="gold-button-spinner" />
       ) : (
-        <Text style={[styles.label, styles.goldLabel]}>{shown}</Text>
+        <FittingText style={[styles.label, styles.goldLabel]}>{shown}</FittingText>
       )}
     </KitPressable>
   );
@@ -175,7 +175,7 @@ function TitledButton({ title, label = title, hint, ref, disabled, onPress, look
       look={look}
       style={style}
     >
-      <Text style={[styles.label, titleStyle]}>{title}</Text>
+      <FittingText style={[styles.label, titleStyle]}>{title}</FittingText>
     </KitPressable>
   );
 }

@@ -4,6 +4,7 @@ export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround 
 export type { SpacingToken, FontSizeToken } from './tokens';
 export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
 export { Eyebrow, Title, Body, PanelTitle, SectionLabel } from './text';
+export { FittingText, Unseen } from './fitting-text';
 export { GoldButton, KitPressable, OutlineButton, StepButton } from './buttons';
 export { Panel, ContentFrame, cardFrame } from './layout';
 export { Bar, HeadingBar, WebViewLoader } from './bar';

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 
 import { focusArrivedScreen } from '@/platform/focus';
 
+import { FittingText } from './fitting-text';
 import { decorativeProps } from './spoken';
 import { theme } from './theme';
 import { fontSize, spacing, tracking } from './tokens';
@@ -18,15 +19,14 @@ const serif = Platform.select({ android: 'serif', default: 'Georgia, "Times New 
  */
 export function Eyebrow({ children, style, echoesHeader = false }: TextProps & { echoesHeader?: boolean }) {
   return (
-    <Text style={[styles.eyebrow, style]} {...(echoesHeader ? decorativeProps : null)}>
+    <FittingText style={[styles.eyebrow, style]} {...(echoesHeader ? decorativeProps : null)}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 
 type TitleProps = TextProps & {
   level?: 1 | 2;
-  numberOfLines?: number;
   /** A heading whose words change while the student stays (the lesson shown): the change is heard. */
   announced?: boolean;
   /** The heading of a screen pushed over another: a browser puts focus on it when it shows. */
@@ -36,42 +36,41 @@ type TitleProps = TextProps & {
 /**
  * The screen heading, level 1. A screen that draws a second heading in the same type (the lesson
  * under the course player's own title) gives it level 2, so that there is one level-1 heading.
- * `numberOfLines` cuts a long one short where it must stay on one line.
+ * It is read whole: it wraps between its words, and is set smaller when a word is wider than its line.
  */
-export function Title({ children, style, level = 1, numberOfLines, announced = false, arrival = false }: TitleProps) {
+export function Title({ children, style, level = 1, announced = false, arrival = false }: TitleProps) {
   const heading = useRef<Text>(null);
   useEffect(() => {
     if (arrival) focusArrivedScreen(heading.current);
   }, [arrival]);
   return (
-    <Text
+    <FittingText
       ref={heading}
       accessibilityRole="header"
       aria-level={level}
       accessibilityLiveRegion={announced ? 'polite' : undefined}
-      numberOfLines={numberOfLines}
       style={[styles.title, style]}
     >
       {children}
-    </Text>
+    </FittingText>
   );
 }
 
 /** The heading inside a panel, drawn in capitals, one level below the screen's title. */
 export function PanelTitle({ children, style }: TextProps) {
   return (
-    <Text accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
+    <FittingText accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 
 /** The gold label above a group of cards, drawn in capitals. */
 export function SectionLabel({ children, style, ref }: TextProps & { ref?: Ref<Text> }) {
   return (
-    <Text ref={ref} accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
+    <FittingText ref={ref} accessibilityRole="header" aria-level={2} style={[styles.section, style]}>
       {children}
-    </Text>
+    </FittingText>
   );
 }
 

@@ -64,7 +64,8 @@ describe('the book reader', () => {
     answer.resolve(FIELD_NOTES);
     await settle();
     expect(header()).toEqual(['READING ROOM', 'Field Notes', 'A−', 'A+']);
-    expect(screen.getByText('Field Notes').props.numberOfLines).toBe(1);
+    // Never cut short: a long title wraps under the eyebrow.
+    expect(screen.getByText('Field Notes').props.numberOfLines).toBeUndefined();
     const { props } = view();
     expect(props.source).toEqual({
       html: expect.stringContaining('<h1>Arrival</h1><p>Sit.</p>'),

@@ -21,6 +21,7 @@ import {
 import { deferred, settle } from '@/test-support/promises';
 import { insets, type SafeAreaDouble } from '@/test-support/safe-area-double';
 import { mountedWebViews } from '@/test-support/web-view-double';
+import { drawnTexts } from '@/test-support/screen';
 
 jest.mock('@/api');
 jest.mock('@/platform/alert');
@@ -57,7 +58,7 @@ describe('loading the course', () => {
     expect(screen.queryByText('Opening your Vessar')).toBeNull();
     const page = within(screen.getByTestId('content-frame'));
     // Shown under the header of the same words, and heard once, from the header.
-    expect(page.getByText('Your Vessar', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawnTexts('Your Vessar', page)).toHaveLength(1);
     expect(page.queryByText('Your Vessar')).toBeNull();
     expect(page.getByText('Continue Learning')).toBeTruthy();
     expect(playerFetch).toHaveBeenCalledTimes(1);
@@ -198,6 +199,8 @@ describe('the lesson block', () => {
     await openCourse(course(['Foundations', [textLesson(1, 'Arrival', { completed: true }), textLesson(2, 'Breath')]]));
 
     expect(counter()).toBe('✓  LESSON 1 OF 2');
+    // Large text in a narrow window sets the count smaller rather than split it over two lines.
+    expect(screen.getByText('✓  LESSON 1 OF 2').props.numberOfLines).toBe(1);
     expect(screen.getByRole('button', { name: '✓ Lesson complete' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Mark lesson complete' })).toBeNull();
 

@@ -152,8 +152,13 @@ describe('a large library', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
     fireEvent(list, 'contentSizeChange', WINDOW.width, 30_000);
     // The list learns its cards' height from the ones it built, as on a device.
+    // A cell is what the list lays out and watches for focus; texts inside measure themselves too.
     const cells = list.findAll(
-      (node: ScreenNode) => node !== list && typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+      (node: ScreenNode) =>
+        node !== list &&
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        typeof node.props.onFocusCapture === 'function',
     );
     cells.forEach((cell: ScreenNode, index: number) =>
       fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * 100, width: WINDOW.width, height: 100 } } }),

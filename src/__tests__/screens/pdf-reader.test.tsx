@@ -7,7 +7,7 @@ import PdfReader from '@/routes/pdf-reader';
 import { settings } from '@/settings';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
-import { press } from '@/test-support/screen';
+import { drawnTexts, press } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
 import { addressOf, directPdfOpensOutsideFor, mountedWebViews, onlyWebView, resetWebViews } from '@/test-support/web-view-double';
 
@@ -125,7 +125,7 @@ describe('the header bar', () => {
     await openReader({ url: WORKBOOK, ...params });
 
     // Shown under the header "PDF Reader", and heard once, from the header.
-    expect(screen.getByText('PDF READER', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(drawnTexts('PDF READER')).toHaveLength(1);
     expect(screen.queryByText('PDF READER')).toBeNull();
     expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(onlyWebView().props.accessibilityLabel).toBe(heading);

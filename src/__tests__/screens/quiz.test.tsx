@@ -1,7 +1,7 @@
 // The assessment screen, view by view and through a whole attempt. It runs past 300 lines because
 // the screen's rules (views, answers, submission, outcome) are one story told over one set of
 // fixtures; split, each part would repeat the route map and the fakes.
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { ApiError, getCoursePlayer, getQuiz, startQuiz, submitQuiz, type JsonValue } from '@/api';
@@ -9,9 +9,10 @@ import { showAlert } from '@/platform/alert';
 import { moveFocusTo, type GroupKey } from '@/platform/focus';
 import { focusedLast, pressGroupKey } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
-import { press } from '@/test-support/screen';
+import { drawnTexts, press, type ScreenNode } from '@/test-support/screen';
 import { storeSession } from '@/test-support/secure-store-double';
 import { errorText, fontSize, theme } from '@/ui';
+import { UNSEEN } from '@/ui/fitting-text';
 
 // The real API module with the three quiz calls answered by the test, so that failures are the
 // client's own `ApiError`.
@@ -167,7 +168,7 @@ describe('opening the assessment', () => {
     await settle();
     expect(screen.queryByText('Opening your assessment')).toBeNull();
     // Shown under the header of the same word, and heard once, from the header.
-    expect(screen.getAllByText('Assessment', { includeHiddenElements: true })).toHaveLength(2);
+    expect(drawnTexts('Assessment')).toHaveLength(2);
     expect(screen.getAllByText('Assessment')).toHaveLength(1);
     expect(levelOneHeadings()).toEqual(['Breath Check']);
     expect(screen.getByText('This assessment contains 2 questions. Begin when you are ready.')).toBeOnTheScreen();
@@ -624,6 +625,28 @@ describe('the outcome', () => {
     expect(screen.getByText('Attempt status: attempt_ended')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^(?!Back$)/ })).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  // Three boxes of the widest one's size, with their two gaps of 8, in a row 314 wide.
+  test.each([
+    ['fit side by side', 95, 'row'],
+    ['do not fit at large text', 160, 'column'],
+  ])('result boxes that %s (the widest %i wide) stand in a %s', async (_case, widest, direction) => {
+    await finishWith({ attempt_status: 'attempt_ended', total_answered_questions: 2, total_questions: 2, total_marks: 3 });
+    const hidden = { includeHiddenElements: true };
+    const measure = screen
+      .getAllByTestId(UNSEEN, hidden)
+      .find((unseen) => within(unseen).queryAllByText('Answered', hidden).length > 0);
+    const natural = measure?.findAll((node: ScreenNode) => typeof node.props.onLayout === 'function')[0];
+    if (!natural) throw new Error('the boxes are not measured');
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    act(() => {
+      fireEvent(screen.getByTestId('result-boxes'), 'layout', layout(314));
+      fireEvent(natural, 'layout', layout(widest));
+    });
+
+    expect(StyleSheet.flatten(screen.getByTestId('result-boxes').props.style).flexDirection).toBe(direction);
+    expect(boxes()).toEqual(['2 Answered', '2 Questions', '0 / 3 Marks']);
   });
 
   test('the status line is empty when only "status" says the attempt is finished', async () => {

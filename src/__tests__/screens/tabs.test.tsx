@@ -8,6 +8,7 @@ import Account from '@/routes/(tabs)/account';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { insets, type SafeAreaDouble } from '@/test-support/safe-area-double';
+import { setWindow } from '@/test-support/screen';
 import { driveIncomingLinks } from '@/test-support/system-events';
 import { theme } from '@/ui/theme';
 
@@ -34,6 +35,9 @@ beforeEach(() => {
   jest.mocked(getMe).mockReturnValue(new Promise(() => undefined));
   insets.bottom = 0;
 });
+
+// The size the test renderer starts with; some tests here try others.
+afterEach(() => setWindow(750, 1334));
 
 async function openTabs(url = '/(tabs)/home') {
   renderRouter(routeMap({ '(tabs)/_layout': TabLayout, '(tabs)/account': Account }), { initialUrl: url });
@@ -112,6 +116,26 @@ test.each([
     borderTopColor: theme.border,
     elevation: 0,
   });
+});
+
+// The labels keep their small fixed size against the system's font scale only as far as the
+// widest still fits a sixth of the window: about 1.2 on the narrowest phones, 1.55 on a common one,
+// the whole of the largest scale on a tablet. Past the cap they stay one line, set smaller if need
+// be, never cut short.
+test.each([
+  [320, 1.2],
+  [360, 1.4],
+  [390, 1.55],
+  [1024, 2],
+])('in a window %i wide every tab label grows with the system text up to %p, whole on one line', async (width, cap) => {
+  setWindow(width, 800);
+  await openTabs();
+  for (const name of ['Journey', 'Library', 'News', 'Shop', 'Awards', 'Account']) {
+    const label = within(tab(name)).getByText(name);
+    expect(label.props).toMatchObject({ maxFontSizeMultiplier: cap, numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 9, letterSpacing: 0.15 });
+  }
 });
 
 test('the tab shown draws its active picture and a gold label; the others their inactive picture and dim', async () => {

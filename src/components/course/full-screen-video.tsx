@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
 import { ModalFrame } from '@/components/modal-frame';
-import { CloseButton, KitPressable, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
+import { CloseButton, FittingText, KitPressable, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */
@@ -31,9 +31,9 @@ export function FullScreenVideo({ html, title, landscape, onClose }: Props) {
       <View style={styles.screen}>
         {landscape ? null : (
           <View style={[styles.header, { paddingTop: insets.top + spacing.snug }]}>
-            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            <FittingText style={styles.title} accessibilityRole="header">
               {heading}
-            </Text>
+            </FittingText>
             <CloseButton label="Close video" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
           </View>
         )}

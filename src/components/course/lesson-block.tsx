@@ -10,13 +10,13 @@ import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
 import { moveFocusTo } from '@/platform/focus';
 import {
+  FittingText,
   GoldButton,
   KitPressable,
   OutlineButton,
   SpokenOnly,
   StepButton,
   Title,
-  decorativeProps,
   fontSize,
   spacing,
   theme,
@@ -85,11 +85,16 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
   return (
     <View>
       <View style={styles.header}>
-        {/* The check mark alone tells a completed lesson to the eye; the ear hears it in words. */}
-        <Text style={styles.counter} {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}>
-          {completed ? <Text {...decorativeProps}>{'✓  '}</Text> : null}
+        {/* One phrase on one line: set smaller where even a line of its own is too narrow, never split.
+            The check mark alone tells a completed lesson to the eye; the ear hears it in words. */}
+        <FittingText
+          oneLine
+          style={styles.counter}
+          glyph={completed ? '✓  ' : ''}
+          {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}
+        >
           {counter}
-        </Text>
+        </FittingText>
         {completed ? <SpokenOnly>Completed</SpokenOnly> : null}
         <KitPressable
           title="View all lessons"
@@ -173,8 +178,10 @@ function MediaBlock({ media: { media }, landscape, tablet, ...props }: Props & {
 const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
 
 const styles = StyleSheet.create({
+  // The link moves under the count when the row is too narrow for both.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,

@@ -1,15 +1,26 @@
-import { HeaderTitle } from 'expo-router/react-navigation';
-import { Platform, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, type ColorValue } from 'react-native';
 
-type PlainHeaderTitleProps = { children: string; tintColor?: ColorValue };
+import { FittingText } from '@/ui/fitting-text';
+import { theme } from '@/ui/theme';
 
-function PlainHeaderTitle(props: PlainHeaderTitleProps) {
-  return <HeaderTitle {...props} role={undefined} aria-level={undefined} />;
-}
+type HeaderTitleProps = { children: string; tintColor?: ColorValue };
 
 /**
- * In a browser the header names the page the way a window title does, while the screen's own
- * title is its one heading of level 1; the navigator's default would announce a second one. The
- * device builds keep the platform's own header title.
+ * The header's title on one line, set smaller where large text makes it wider than the header has
+ * room for, rather than cut short: the platforms' own title would end in "…". It names the page
+ * the way a window title does, while the screen's own title is its one heading of level 1.
  */
-export const headerTitle = Platform.OS === 'web' ? PlainHeaderTitle : undefined;
+function FittingHeaderTitle({ children, tintColor }: HeaderTitleProps) {
+  return (
+    <FittingText oneLine style={[styles.title, { color: tintColor ?? theme.paper }]}>
+      {children}
+    </FittingText>
+  );
+}
+
+export const headerTitle = FittingHeaderTitle;
+
+const styles = StyleSheet.create({
+  // The navigators' own title type: medium weight, at each platform's size.
+  title: { fontWeight: '500', fontSize: Platform.select({ android: 20, ios: 17, default: 18 }) },
+});

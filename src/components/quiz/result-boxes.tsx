@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { toText, type QuizResult } from '@/normalise';
-import { fontSize, spacing, theme, tracking } from '@/ui';
+import { Unseen, fontSize, spacing, theme, tracking } from '@/ui';
 
 type Figure = { label: string; value: string };
 
@@ -19,31 +20,65 @@ function figuresOf({ answered, questions, marks }: QuizResult): Figure[] {
   return figures;
 }
 
-/** A row of equal boxes, each a figure above its label: answered, questions and any marks. */
-export function ResultBoxes({ result }: { result: QuizResult }) {
+function Box({ label, value }: Figure) {
   return (
-    <View style={styles.row}>
-      {figuresOf(result).map(({ label, value }) => (
-        <View key={label} style={styles.box} testID="result-box">
-          <Text style={styles.value}>{value}</Text>
-          <Text style={styles.label}>{label}</Text>
-        </View>
-      ))}
-    </View>
+    <>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </>
   );
 }
 
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * A row of equal boxes, each a figure above its label: answered, questions and any marks. When
+ * the row cannot give every box the room its widest one needs (large text, a narrow window), the
+ * boxes stand one above the other across the whole width instead of running into each other.
+ */
+export function ResultBoxes({ result }: { result: QuizResult }) {
+  const figures = figuresOf(result);
+  const [room, setRoom] = useState(0);
+  const [widest, setWidest] = useState(0);
+  const needed = figures.length * widest + (figures.length - 1) * GAP;
+  const stacked = room > 0 && needed > room;
+  return (
+    <>
+      <View testID="result-boxes" style={[styles.row, stacked && styles.stacked]} onLayout={(event) => setRoom(widthOf(event))}>
+        {figures.map((figure) => (
+          <View key={figure.label} style={[styles.box, stacked ? styles.stackedBox : styles.rowBox]} testID="result-box">
+            <Box {...figure} />
+          </View>
+        ))}
+      </View>
+      <Unseen onLayout={(event) => setWidest(widthOf(event))}>
+        {figures.map((figure) => (
+          <View key={figure.label} style={styles.box}>
+            <Box {...figure} />
+          </View>
+        ))}
+      </Unseen>
+    </>
+  );
+}
+
+const GAP = spacing.sm;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm, marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: GAP, marginTop: spacing.sm, marginBottom: spacing.md },
+  stacked: { flexDirection: 'column' },
   box: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: spacing.roomy,
-    paddingHorizontal: spacing.sm,
+    // Narrow sides, so that a row of three still holds its labels on an ordinary phone.
+    paddingHorizontal: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     backgroundColor: theme.deep,
   },
+  // Each box takes an equal share of the row; stacked, each takes the whole width.
+  rowBox: { flex: 1 },
+  stackedBox: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   value: { color: theme.paper, fontSize: fontSize.heading, fontWeight: '600', marginBottom: spacing.xs },
   label: {
     color: theme.gold,

@@ -77,14 +77,16 @@ export function LiveStore({ showSignIn = false, onSignIn, initialUrl }: LiveStor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  toolbar: { paddingVertical: spacing.sm, backgroundColor: theme.deep },
-  // On the narrowest phones the buttons move under the title rather than squeeze it to a letter a line.
-  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm, flexWrap: 'wrap' },
-  titles: { flex: 1, minWidth: 0 },
+  // When the row has no room for both (a narrow phone, large text), the buttons move under the
+  // title rather than squeeze it to a letter a line or run past the window's edge.
+  toolbar: { paddingVertical: spacing.sm, backgroundColor: theme.deep, flexWrap: 'wrap' },
+  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  titles: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   titlesCompact: { minWidth: 72 },
   eyebrow: { marginBottom: 2 },
   title: { fontSize: fontSize.heading, lineHeight: 24, marginBottom: 0 },
-  actions: { flexDirection: 'row', flexShrink: 0, gap: spacing.xs },
+  // A row of its own that wraps too, when even that is too narrow for all three.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: spacing.xs },
   notice: {
     color: theme.dim,
     fontSize: fontSize.label,

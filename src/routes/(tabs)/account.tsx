@@ -1,11 +1,24 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getMe, logout } from '@/api';
 import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
 import { studentFromPayload, type Student } from '@/normalise';
-import { Body, BrandLoader, Eyebrow, FailurePanel, OutlineButton, Panel, Screen, Title, fontSize, spacing, theme } from '@/ui';
+import {
+  Body,
+  BrandLoader,
+  Eyebrow,
+  FailurePanel,
+  FittingText,
+  OutlineButton,
+  Panel,
+  Screen,
+  Title,
+  fontSize,
+  spacing,
+  theme,
+} from '@/ui';
 
 const UNNAMED = 'Your Account';
 const NOBODY: Student = studentFromPayload(undefined, UNNAMED);
@@ -35,7 +48,7 @@ export default function Account() {
         <FailurePanel title="Account unavailable" message="We could not open your account details right now." onRetry={load} />
       ) : (
         <Panel>
-          <Text style={styles.email}>{student.email}</Text>
+          <FittingText style={styles.email}>{student.email}</FittingText>
           <Body>Your training access and progress are connected securely to your Solvane Institute account.</Body>
         </Panel>
       )}

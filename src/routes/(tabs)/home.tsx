@@ -15,6 +15,7 @@ import {
   BrandLoader,
   Eyebrow,
   FailurePanel,
+  FittingText,
   GoldButton,
   OutlineButton,
   Panel,
@@ -76,7 +77,7 @@ export default function Home() {
       ) : featured ? (
         <Panel>
           <FeaturedArtwork course={featured} />
-          <Text style={styles.courseTitle}>{featured.title}</Text>
+          <FittingText style={styles.courseTitle}>{featured.title}</FittingText>
           <Text style={styles.progress}>{progressLine(featured)}</Text>
           <View style={styles.actions}>
             <GoldButton
