@@ -72,7 +72,8 @@ journey('two clicks in one frame on "Begin Quiz" open one assessment, and one pr
   await app.see('This assessment contains 4 questions. Begin when you are ready.');
   await pressHeaderBack(app);
   await app.see(/LESSON 6 OF 8$/);
-  assert.match(app.page.url(), /\/course\/101$/);
+  // Back on the course, at the lesson the assessment was opened from, with nothing left in between.
+  assert.match(app.page.url(), /\/course\/101\?lesson=\d+$/);
 });
 
 journey('two clicks in one frame on the update button open one page', async ({ app, school }) => {
