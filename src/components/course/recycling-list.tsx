@@ -1,53 +1,29 @@
-import type { FlashList as FlashListType, FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/ui';
 
-type FlashListComponent = typeof FlashListType;
+import { loadFlashList, loadedFlashList, type FlashListComponent } from './flash-list-loader';
 
 /**
- * The recycling list is the largest package only the lessons drawer needs, so the web build keeps
- * it out of the start-up script: `import()` becomes a chunk of its own there (on Android it stays
- * in the one bundle and this resolves at once). The course player asks for it when it opens, so
- * the chunk is in by the time the drawer is first pressed.
+ * Starts fetching the list while the screen that will need it is shown (the course player), so
+ * that it is in by the time the drawer is first pressed.
  */
-let loaded: FlashListComponent | null = null;
-let loading: Promise<FlashListComponent> | null = null;
-
-export function loadRecyclingList(): Promise<FlashListComponent> {
-  loading ??= import('@shopify/flash-list').then(
-    (module) => {
-      loaded = module.FlashList;
-      return module.FlashList;
-    },
-    (error: unknown) => {
-      // A chunk lost on a bad connection is asked for again the next time the drawer opens.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** Starts fetching the list while the screen that will need it is shown. */
 export function usePreloadedRecyclingList(): void {
   useEffect(() => {
-    loadRecyclingList().catch(() => undefined);
+    loadFlashList().catch(() => undefined);
   }, []);
 }
 
-/**
- * FlashList, drawn at once when its chunk is in, else after a spinner in the list's own box until
- * it arrives.
- */
+/** FlashList, drawn at once when it is in, else after a spinner in the list's own box. */
 export function RecyclingList<T>(props: FlashListProps<T>) {
-  const [List, setList] = useState<FlashListComponent | null>(() => loaded);
+  const [List, setList] = useState<FlashListComponent | null>(loadedFlashList);
 
   useEffect(() => {
     if (List) return;
     let live = true;
-    loadRecyclingList().then(
+    loadFlashList().then(
       (component) => {
         if (live) setList(() => component);
       },
