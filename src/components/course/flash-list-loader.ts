@@ -1,12 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 
-export type FlashListComponent = typeof FlashList;
+import { inBundle } from '@/components/chunk';
 
-// On Android the list is in the one bundle with everything else: nothing to wait for.
-export function loadedFlashList(): FlashListComponent | null {
-  return FlashList;
-}
-
-export function loadFlashList(): Promise<FlashListComponent> {
-  return Promise.resolve(FlashList);
-}
+export const flashList = inBundle(FlashList);

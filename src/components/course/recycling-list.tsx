@@ -1,40 +1,22 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useChunk, usePrefetched } from '@/components/chunk';
 import { theme } from '@/ui';
 
-import { loadFlashList, loadedFlashList, type FlashListComponent } from './flash-list-loader';
+import { flashList } from './flash-list-loader';
 
-/**
- * Starts fetching the list while the screen that will need it is shown (the course player), so
- * that it is in by the time the drawer is first pressed.
- */
+/** Fetches the list while the course player is shown, so it is in when the drawer is first pressed. */
 export function usePreloadedRecyclingList(): void {
-  useEffect(() => {
-    loadFlashList().catch(() => undefined);
-  }, []);
+  usePrefetched(flashList);
 }
 
 /** FlashList, drawn at once when it is in, else after a spinner in the list's own box. */
 export function RecyclingList<T>(props: FlashListProps<T>) {
-  const [List, setList] = useState<FlashListComponent | null>(loadedFlashList);
-
-  useEffect(() => {
-    if (List) return;
-    let live = true;
-    loadFlashList().then(
-      (component) => {
-        if (live) setList(() => component);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [List]);
-
-  if (List) return <List {...props} />;
+  // The list's component never changes once it is in; it only arrives.
+  const list = useChunk(flashList);
+  if (list) return createElement<FlashListProps<T>>(list, props);
   return (
     <View style={[props.style, styles.waiting]}>
       {/* A spinner is not acted on, so there is no result for a hint to describe. */}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * A piece of the app that the web build leaves out of its start-up script and fetches on first use
+ * (the export makes each `import()` a chunk of its own). On Android everything is in the one bundle,
+ * so the same piece is `inBundle` from the start and nothing ever waits.
+ */
+export type Chunk<T> = {
+  /** The piece, once it is in. */
+  current(): T | null;
+  /** Fetches it once; a fetch lost on a bad connection is tried again on the next call. */
+  load(): Promise<T>;
+};
+
+export function inBundle<T>(value: T): Chunk<T> {
+  return { current: () => value, load: () => Promise.resolve(value) };
+}
+
+export function chunk<T>(importer: () => Promise<T>): Chunk<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    current: () => loaded,
+    load() {
+      loading ??= importer().then(
+        (value) => {
+          loaded = value;
+          return value;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** Starts fetching the pieces while the screen that will need them is shown. */
+export function usePrefetched(...pieces: Chunk<unknown>[]): void {
+  useEffect(() => {
+    for (const piece of pieces) piece.load().catch(() => undefined);
+    // Once per screen: the pieces are module-level constants.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The piece, drawn at once when it is in, else null until it arrives (then the caller redraws). */
+export function useChunk<T>(piece: Chunk<T>): T | null {
+  const [value, setValue] = useState<{ current: T } | null>(() => {
+    const current = piece.current();
+    return current === null ? null : { current };
+  });
+
+  useEffect(() => {
+    if (value) return;
+    let live = true;
+    piece.load().then(
+      (current) => {
+        if (live) setValue({ current });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [piece, value]);
+
+  return value ? value.current : null;
+}
