@@ -7,6 +7,13 @@ const path = require('node:path');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop the exports nothing imports (Expo's tree shaking, which needs the graph
+// optimisation under it). Read by the Expo CLI after it has loaded this file, so every build of
+// the app gets it, whichever script starts it; `EXPO_UNSTABLE_TREE_SHAKING=0` builds without it
+// for a comparison. Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+
 const config = getDefaultConfig(__dirname);
 
 const cacheDir = process.env.METRO_CACHE_DIR;

@@ -84,3 +84,13 @@ export function gzippedScriptBytes(webRoot: string): number {
     .filter((file) => file.endsWith('.js'))
     .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length, 0);
 }
+
+/**
+ * The gzipped size of the scripts the page itself loads before the app can draw: those its
+ * index.html names. Chunks fetched later on (a screen's own piece) are left out.
+ */
+export function gzippedStartScriptBytes(webRoot: string): number {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"?#]+\.js)"/g)].map((match) => match[1] ?? '');
+  return named.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(webRoot, file)), { level: 9 }).length, 0);
+}

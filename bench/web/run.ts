@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildApp, buildHelloWorld, gzippedScriptBytes, root } from './builds';
+import { buildApp, buildHelloWorld, gzippedScriptBytes, gzippedStartScriptBytes, root } from './builds';
 import {
   CPU_SLOWDOWN,
   LAUNCH_GATE_MS,
@@ -121,6 +121,7 @@ async function main() {
   say(`building the app's web export for ${appOrigin} and a hello-world Expo Router app …`);
   const [appWeb, helloWeb] = await Promise.all([buildApp(appOrigin), buildHelloWorld()]);
   const bundle = { app: gzippedScriptBytes(appWeb), hello: gzippedScriptBytes(helloWeb) };
+  const startScript = { app: gzippedStartScriptBytes(appWeb), hello: gzippedStartScriptBytes(helloWeb) };
 
   const servers: BenchServer[] = [];
   const browser = await launch();
@@ -246,6 +247,11 @@ async function main() {
     say(
       `Library, scrolled down to the last card (information): ${median(library[50].toEnd).toFixed(0)} ms / ` +
         `${median(library[500].toEnd).toFixed(0)} ms`,
+    );
+    say(
+      `Script at start, gzipped (information; the page's own scripts, without the chunks fetched later): ` +
+        `${(startScript.hello / 1024).toFixed(0)} KB / ${(startScript.app / 1024).toFixed(0)} KB, ` +
+        `${(startScript.app / startScript.hello).toFixed(2)}`,
     );
     say(`all runs: ${JSON.stringify({ ...times, library, drawer })}`);
     process.exitCode = met ? 0 : 1;

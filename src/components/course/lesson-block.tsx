@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AudioLessonPlayer } from '@/components/audio-lesson-player';
+import { AudioLessonPlayer, usePreloadedAudioPlayer } from '@/components/audio-lesson-player-chunk';
 import { LessonFilesSlot } from '@/components/course/lesson-files-slot';
 import { QuizPanel } from '@/components/course/quiz-panel';
 import { TextPanel } from '@/components/course/text-panel';
@@ -75,6 +75,7 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
   const { lesson, completed, index, total, media } = props;
   const { width, height, tablet } = useResponsive();
   const landscape = width > height;
+  usePreloadedAudioPlayer();
   const { previous, next, noteStep } = useStepFocus(index, total);
   const stepTo = (step: Step) => {
     noteStep(step);

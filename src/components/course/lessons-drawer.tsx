@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { ModalFrame } from '@/components/modal-frame';
 import { CloseButton, Eyebrow, Title, fontSize, shade, spacing, theme, useResponsive } from '@/ui';
 
 import { LessonRow, SectionRow } from './lesson-row';
+import { RecyclingList as FlashList, usePreloadedRecyclingList } from './recycling-list';
 
 export { lessonNumber } from './lesson-row';
 
@@ -127,6 +128,7 @@ const Sheet = memo(function Sheet({
 export const LessonsDrawer = memo(function LessonsDrawer({ open, onClose, ...lists }: Props) {
   const { height, tablet } = useResponsive();
   const insets = useSafeAreaInsets();
+  usePreloadedRecyclingList();
   const shown = useRef<ReactElement | null>(null);
   if (open) {
     shown.current = <Sheet {...lists} onClose={onClose} height={height * 0.8} tablet={tablet} bottomInset={insets.bottom} />;
