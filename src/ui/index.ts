@@ -1,9 +1,21 @@
 export { theme, documentPalette } from './theme';
 export type { ColorToken, Theme } from './theme';
-export { spacing, fontSize, tracking, errorText, frameWidth, shade, videoGround } from './tokens';
-export type { SpacingToken, FontSizeToken } from './tokens';
+export {
+  space,
+  spacing,
+  fontSize,
+  weight,
+  lineHeight,
+  radius,
+  tracking,
+  errorText,
+  frameWidth,
+  shade,
+  videoGround,
+} from './tokens';
+export type { SpaceStep, SpacingToken, FontSizeToken, WeightToken, LineHeightToken, RadiusToken } from './tokens';
 export { BrandLoader, LessonMark, LoginLogo, SplashBackdrop } from './brand';
-export { Eyebrow, Title, Body, PanelTitle, SectionLabel } from './text';
+export { Eyebrow, Title, Body, PanelTitle, SectionLabel, GoldLabel } from './text';
 export { FittingText, Unseen } from './fitting-text';
 export { GoldButton, KitPressable, OutlineButton, StepButton } from './buttons';
 export { Panel, ContentFrame, cardFrame } from './layout';

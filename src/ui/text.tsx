@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { focusArrivedScreen } from '@/platform/focus';
 
 import { FittingText } from './fitting-text';
 import { decorativeProps } from './spoken';
 import { theme } from './theme';
-import { fontSize, spacing, tracking } from './tokens';
+import { fontSize, lineHeight, space, spacing, tracking, weight } from './tokens';
 
 type TextProps = { children: ReactNode; style?: StyleProp<TextStyle> };
 
@@ -79,45 +79,77 @@ export function Body({ children, style }: TextProps) {
   return <Text style={[styles.body, style]}>{children}</Text>;
 }
 
+type GoldLabelProps = TextProps &
+  Omit<NativeTextProps, 'style' | 'children'> & {
+    /** `fieldLabel` over a sign-in field, `micro` for most, `label` for the words of a link-like control. */
+    size?: 'fieldLabel' | 'micro' | 'label';
+    /** How far apart the capitals stand: `section` for a counter, `button` in a control's words. */
+    spread?: 'label' | 'section' | 'button';
+  };
+
+/**
+ * A small gold label in capitals: a card's kind, a figure's caption, a counter, the words of a
+ * small control. Its words are written as they are read; the capitals are drawn.
+ */
+export function GoldLabel({ children, style, size = 'micro', spread = 'label', ...text }: GoldLabelProps) {
+  return (
+    <Text {...text} style={[styles.goldLabel, labelSizes[size], labelSpreads[spread], style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** Gold capitals, the look shared by the eyebrow, the section label and the gold label. */
+const goldCapitals = { color: theme.gold, fontWeight: weight.semibold, textTransform: 'uppercase' } as const;
+
 const styles = StyleSheet.create({
   eyebrow: {
-    color: theme.gold,
+    ...goldCapitals,
     fontSize: fontSize.micro,
-    fontWeight: '600',
     letterSpacing: tracking.eyebrow,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
+    marginBottom: space[2],
   },
   title: {
     color: theme.paper,
     fontFamily: serif,
     fontSize: fontSize.title,
-    lineHeight: 34,
+    lineHeight: lineHeight.title,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
-    marginBottom: spacing.md,
+    marginBottom: space[3],
   },
   panelTitle: {
     color: theme.paper,
     fontSize: fontSize.panelTitle,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
     marginBottom: spacing.snug,
   },
   section: {
-    color: theme.gold,
+    ...goldCapitals,
     fontSize: fontSize.label,
-    fontWeight: '600',
     letterSpacing: tracking.section,
-    textTransform: 'uppercase',
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
+    marginTop: space[2],
+    marginBottom: space[3],
   },
   body: {
     color: theme.body,
     fontSize: fontSize.body,
-    lineHeight: 24,
-    marginBottom: spacing.md,
+    lineHeight: lineHeight.body,
+    marginBottom: space[3],
   },
+  goldLabel: goldCapitals,
+});
+
+const labelSizes = StyleSheet.create({
+  fieldLabel: { fontSize: fontSize.fieldLabel },
+  micro: { fontSize: fontSize.micro },
+  label: { fontSize: fontSize.label },
+});
+
+const labelSpreads = StyleSheet.create({
+  label: { letterSpacing: tracking.label },
+  section: { letterSpacing: tracking.section },
+  button: { letterSpacing: tracking.button },
 });

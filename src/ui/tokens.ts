@@ -1,47 +1,138 @@
 /**
  * Spacing and type beside the colours, so that screens say "the panel gap" rather than re-typing
- * 16 and 2.2 wherever a panel or a label is drawn.
+ * 16 and 2.2 wherever a panel or a label is drawn. Sizes come as a scale, smallest step first, with
+ * role names on top that pick a step: a screen uses the role where it has one, else a step.
  */
-export const spacing = {
-  /** Between a label and what it labels. */
-  xs: 4,
-  /** Under a small heading, before the line or bar it heads. */
-  tight: 6,
-  sm: 8,
-  /** Between stacked actions, and under a title that sits close to its text. */
-  snug: 10,
-  md: 12,
-  /** Inside fields and compact controls beside their text; between a picture and its text. */
-  roomy: 14,
-  /** Below a panel, between cards. */
-  lg: 16,
-  /** Inside a panel, a card or a main button. */
-  panel: 18,
-  /** The page's own inset. */
-  page: 20,
-  /** Around a dialog, a loader or a form that has the screen to itself. */
-  xl: 24,
-  /** Below the last block of a scrolling page. */
-  pageEnd: 32,
+
+/**
+ * The spacing scale, in points. A step is named by its size in 4-point units (step 4 is 16 points),
+ * so a step can be slotted between two others without renaming either.
+ */
+export const space = {
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+  8: 32,
 } as const;
 
-/** Font sizes, in points; text still follows the system font scale. */
+/** Gaps and insets by what they part. */
+export const spacing = {
+  /** Under a small heading, before the line or bar it heads. */
+  tight: space[1.5],
+  /** Between stacked actions, and under a title that sits close to its text. */
+  snug: space[2.5],
+  /** Inside fields and compact controls beside their text; between a picture and its text. */
+  roomy: space[3.5],
+  /** Inside a panel, a card or a main button. */
+  panel: space[4.5],
+  /** The page's own inset. */
+  page: space[5],
+  /** Below the last block of a scrolling page. */
+  pageEnd: space[8],
+  // Plain steps still named here until the screens that use them move to `space`.
+  xs: space[1],
+  sm: space[2],
+  md: space[3],
+  lg: space[4],
+  xl: space[6],
+} as const;
+
+/** The type scale, in points, smallest first; text still follows the system font scale. */
+export const typeScale = {
+  '3xs': 10,
+  '2xs': 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  '2xl': 20,
+  '3xl': 22,
+  '4xl': 24,
+  '5xl': 28,
+} as const;
+
+/** Font sizes by what the text is. */
 export const fontSize = {
-  micro: 11,
-  label: 12,
-  button: 13,
+  /** The name over a sign-in field. */
+  fieldLabel: typeScale['3xs'],
+  micro: typeScale['2xs'],
+  label: typeScale.xs,
+  button: typeScale.sm,
   /** Secondary lines, notes and inline failures under the running text. */
-  note: 13,
+  note: typeScale.sm,
   /** Titles and control labels in tight places: a player's bar and controls, a progress line. */
-  compact: 14,
-  body: 15,
-  lead: 16,
-  panelTitle: 17,
-  heading: 20,
+  compact: typeScale.md,
+  body: typeScale.base,
+  lead: typeScale.lg,
+  panelTitle: typeScale.xl,
+  heading: typeScale['2xl'],
   /** The title of a dialog or of a sheet over the page. */
-  dialogTitle: 22,
-  lessonTitle: 24,
-  title: 28,
+  dialogTitle: typeScale['3xl'],
+  lessonTitle: typeScale['4xl'],
+  title: typeScale['5xl'],
+} as const;
+
+/** Font weights; what is not named here is drawn at the regular weight. */
+export const weight = {
+  /** An outline button's title. */
+  medium: '500',
+  /** Labels, card titles and the titles of controls. */
+  semibold: '600',
+  /** The main control of a player. */
+  bold: '700',
+} as const;
+
+/** Line heights, in points, by what the text is. */
+export const lineHeight = {
+  /** A note in a bar over a page. */
+  barNote: 17,
+  /** Secondary lines and notes in small type. */
+  note: 18,
+  /** The note of a dialog, under its buttons. */
+  dialogNote: 19,
+  /** An inline failure under a block. */
+  failure: 20,
+  /** Text of the body's size in a card, a list row, a field or an inline message. */
+  card: 22,
+  /** Running text. */
+  body: 24,
+  /** The title of a card in capitals. */
+  cardTitle: 24,
+  /** The title in a toolbar over a page that is not the app's own. */
+  toolbarTitle: 24,
+  /** The title in a reader's bar. */
+  barTitle: 26,
+  /** A glyph drawn as a control's face, such as a close cross. */
+  glyph: 26,
+  /** A question of a quiz. */
+  question: 28,
+  /** The title of a dialog or of a sheet over the page. */
+  dialogTitle: 28,
+  lessonTitle: 30,
+  title: 34,
+} as const;
+
+/** Corner radii, in points. Round faces take half their side. */
+export const radius = {
+  /** Buttons, fields and answer rows: corners barely softened. */
+  control: 2,
+  /** The ends of a progress bar. */
+  track: 2,
+  /** The round mark of an answer row (20 points across). */
+  choiceMark: 10,
+  /** A round control 44 points high: a player's skip buttons, a floating close button. */
+  roundButton: 22,
+  /** A player's play button, 48 points high. */
+  playButton: 24,
 } as const;
 
 /** Letter spacing of capitals: the wider, the smaller the type it goes with. */
@@ -86,5 +177,10 @@ export const videoGround = '#000';
 /** The widest a page's column grows on a tablet (the player's wide form excepted). */
 export const frameWidth = { regular: 760, wide: 1040 } as const;
 
+export type SpaceStep = keyof typeof space;
 export type SpacingToken = keyof typeof spacing;
+export type TypeStep = keyof typeof typeScale;
 export type FontSizeToken = keyof typeof fontSize;
+export type WeightToken = keyof typeof weight;
+export type LineHeightToken = keyof typeof lineHeight;
+export type RadiusToken = keyof typeof radius;
