@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fontSize, spacing, theme, tracking } from '@/ui';
+import { GoldLabel, fontSize, space, spacing, theme } from '@/ui';
 
 type FieldProps = { label: string; hint: string; ref?: Ref<TextInput> } & Pick<
   TextInputProps,
@@ -59,9 +59,9 @@ export function Field({ label, hint, ...input }: FieldProps) {
     Platform.OS === 'web' && input.submitBehavior ? { blurOnSubmit: input.submitBehavior === 'blurAndSubmit' } : null;
   return (
     <View style={styles.field}>
-      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+      <GoldLabel size="fieldLabel" style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
         {label}
-      </Text>
+      </GoldLabel>
       <TextInput
         {...input}
         {...webSubmit}
@@ -78,15 +78,8 @@ export function Field({ label, hint, ...input }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: spacing.lg },
-  label: {
-    color: theme.gold,
-    fontSize: 10,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
-  },
+  field: { marginBottom: space[4] },
+  label: { marginBottom: space[2] },
   input: {
     backgroundColor: theme.panel,
     borderWidth: StyleSheet.hairlineWidth,
@@ -94,6 +87,6 @@ const styles = StyleSheet.create({
     color: theme.paper,
     fontSize: fontSize.body,
     paddingHorizontal: spacing.roomy,
-    paddingVertical: spacing.md,
+    paddingVertical: space[3],
   },
 });

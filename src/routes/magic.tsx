@@ -8,7 +8,7 @@ import { consumeSignInLink } from '@/auth/consume-link';
 import { dropWaitingRoute } from '@/auth/waiting-route';
 import { useAction } from '@/hooks/use-action';
 import { useRouteText } from '@/hooks/use-route-text';
-import { BrandLoader, Eyebrow, GoldButton, OutlineButton, Screen, spacing, Title } from '@/ui';
+import { BrandLoader, Eyebrow, GoldButton, OutlineButton, Screen, space, spacing, Title } from '@/ui';
 
 const OPENING = 'Opening your entrance';
 /** How long the failure message stays before the student is taken back to sign-in. */
@@ -105,5 +105,5 @@ function LinkEntrance({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   question: { flexGrow: 1, justifyContent: 'center' },
-  choices: { gap: spacing.sm, marginTop: spacing.md },
+  choices: { gap: space[2], marginTop: space[3] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { KitPressable } from './buttons';
 import { theme } from './theme';
-import { fontSize, spacing, tracking } from './tokens';
+import { fontSize, space, tracking, weight } from './tokens';
 
 type CloseButtonProps = {
   /** What is being closed, for screen readers ("Close lessons"). */
@@ -24,6 +24,6 @@ export function CloseButton({ label, onPress, title = '✕', hint }: CloseButton
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm },
-  label: { color: theme.gold, fontSize: fontSize.button, fontWeight: '600', letterSpacing: tracking.button },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[2] },
+  label: { color: theme.gold, fontSize: fontSize.button, fontWeight: weight.semibold, letterSpacing: tracking.button },
 });

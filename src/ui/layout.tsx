@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from './theme';
-import { spacing } from './tokens';
+import { space, spacing } from './tokens';
 import { useResponsive } from './use-responsive';
 
 export function Panel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -28,14 +28,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     padding: spacing.panel,
-    marginBottom: spacing.lg,
+    marginBottom: space[4],
   },
   frame: { width: '100%', alignSelf: 'center' },
   card: {
     backgroundColor: theme.panel,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    marginBottom: spacing.lg,
+    marginBottom: space[4],
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { HeadingBar, KitPressable, fontSize, spacing, theme } from '@/ui';
+import { HeadingBar, KitPressable, fontSize, space, theme, weight } from '@/ui';
 
 type ScaleButtonProps = { label: string; name: string; onPress: () => void };
 
@@ -31,7 +31,7 @@ export function ReaderHeader({ title, onSmaller, onLarger }: ReaderHeaderProps) 
 const BUTTON_SIZE = 44;
 
 const styles = StyleSheet.create({
-  bar: { gap: spacing.sm },
+  bar: { gap: space[2] },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     backgroundColor: theme.panel,
   },
-  buttonLabel: { color: theme.gold, fontSize: fontSize.lead, fontWeight: '600' },
+  buttonLabel: { color: theme.gold, fontSize: fontSize.lead, fontWeight: weight.semibold },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LessonResource } from '@/normalise';
-import { OutlineButton, Panel, SectionLabel, fontSize, spacing, theme, tracking } from '@/ui';
+import { OutlineButton, Panel, SectionLabel, fontSize, space, theme, tracking, weight } from '@/ui';
 
 type LessonMaterialsProps = {
   materials: LessonResource[];
@@ -38,9 +38,9 @@ export function LessonMaterials({ materials, busy, onOpen, onDownload }: LessonM
 
 const styles = StyleSheet.create({
   heading: { marginTop: 0 },
-  row: { paddingVertical: spacing.md, gap: spacing.md },
+  row: { paddingVertical: space[3], gap: space[3] },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border },
-  name: { color: theme.paper, fontSize: fontSize.label, fontWeight: '600', letterSpacing: tracking.button },
-  actions: { flexDirection: 'row', gap: spacing.md },
+  name: { color: theme.paper, fontSize: fontSize.label, fontWeight: weight.semibold, letterSpacing: tracking.button },
+  actions: { flexDirection: 'row', gap: space[3] },
   action: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DOCUMENT_BASE_URL, TEXT_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
-import { spacing, theme } from '@/ui';
+import { space, theme } from '@/ui';
 
 type Props = {
   /** The reading page built around the lesson text. */
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.ink,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    marginBottom: spacing.lg,
+    marginBottom: space[4],
     overflow: 'hidden',
   },
   view: { flex: 1, backgroundColor: theme.ink },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { useFittingHeight } from '@/hooks/use-fitting-height';
 import { AppWebView } from '@/platform/web-view';
-import { KitPressable, fontSize, spacing, theme, tracking, videoGround } from '@/ui';
+import { GoldLabel, KitPressable, fontSize, lineHeight, space, spacing, theme, videoGround } from '@/ui';
 
 const VIDEO_ERROR_TEXT = 'This video could not be opened right now. Please check your connection and try again.';
 
@@ -53,22 +53,23 @@ export function VideoBlock({ html, tablet, failed, onFailure, onExpand }: Props)
         onPress={onExpand}
         look={styles.expand}
       >
-        <Text style={styles.expandLabel}>EXPAND VIDEO FULL SCREEN ↗</Text>
+        <GoldLabel size="label" spread="button">
+          EXPAND VIDEO FULL SCREEN ↗
+        </GoldLabel>
       </KitPressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: spacing.lg },
+  block: { marginBottom: space[4] },
   box: { backgroundColor: videoGround, overflow: 'hidden' },
   view: { flex: 1, backgroundColor: videoGround },
-  error: { color: theme.dim, fontSize: fontSize.note, lineHeight: 20, marginTop: spacing.snug },
+  error: { color: theme.dim, fontSize: fontSize.note, lineHeight: lineHeight.failure, marginTop: spacing.snug },
   expand: {
     alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
-    marginTop: spacing.sm,
+    marginTop: space[2],
   },
-  expandLabel: { color: theme.gold, fontSize: fontSize.label, fontWeight: '600', letterSpacing: tracking.button },
 });

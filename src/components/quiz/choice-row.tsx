@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/hooks/use-latest';
 import { listenForGroupKeys, type GroupKey } from '@/platform/focus';
-import { KitPressable, fontSize, shade, spacing, theme } from '@/ui';
+import { KitPressable, fontSize, lineHeight, radius, shade, space, spacing, theme } from '@/ui';
 
 type ChoiceRowProps = {
   label: string;
@@ -51,22 +51,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: spacing.md,
+    paddingVertical: space[3],
     paddingHorizontal: spacing.roomy,
-    marginTop: spacing.sm,
+    marginTop: space[2],
     borderWidth: 1,
     borderColor: theme.border,
-    borderRadius: 2,
+    borderRadius: radius.control,
   },
   selectedRow: { borderColor: theme.gold, backgroundColor: shade.selected },
   mark: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radius.choiceMark,
     borderWidth: 1.5,
     borderColor: theme.dim,
-    marginRight: spacing.md,
+    marginRight: space[3],
   },
   selectedMark: { borderColor: theme.gold, backgroundColor: theme.gold },
-  label: { flex: 1, color: theme.body, fontSize: fontSize.body, lineHeight: 22 },
+  label: { flex: 1, color: theme.body, fontSize: fontSize.body, lineHeight: lineHeight.card },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, type TextInput, type View } from 'react-nat
 
 import type { JsonValue, Question } from '@/normalise';
 import { toText } from '@/normalise';
-import { Panel, SectionLabel, fontSize, spacing, theme } from '@/ui';
+import { Panel, SectionLabel, fontSize, lineHeight, space, theme } from '@/ui';
 
 import { ChoiceGroup } from './choice-group';
 import { WrittenField } from './written-field';
@@ -56,12 +56,12 @@ export const QuestionCard = memo(function QuestionCard({
 });
 
 const styles = StyleSheet.create({
-  counter: { marginTop: 0, marginBottom: spacing.sm },
+  counter: { marginTop: 0, marginBottom: space[2] },
   title: {
     color: theme.paper,
     fontFamily: serif,
     fontSize: fontSize.heading,
-    lineHeight: 28,
-    marginBottom: spacing.xs,
+    lineHeight: lineHeight.question,
+    marginBottom: space[1],
   },
 });

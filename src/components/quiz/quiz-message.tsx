@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { announcedProps, errorText, fontSize, spacing } from '@/ui';
+import { announcedProps, errorText, fontSize, lineHeight, space } from '@/ui';
 
 /** A start or submission failure on the page, announced when it appears. */
 export function QuizMessage({ message }: { message: string }) {
@@ -13,5 +13,5 @@ export function QuizMessage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: errorText, fontSize: fontSize.body, lineHeight: 22, marginBottom: spacing.md },
+  message: { color: errorText, fontSize: fontSize.body, lineHeight: lineHeight.card, marginBottom: space[3] },
 });

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { fontSize, spacing, theme } from '@/ui';
+import { fontSize, lineHeight, radius, space, spacing, theme } from '@/ui';
 
 type WrittenFieldProps = {
   /** The question it answers, so that a screen reader names the field. */
@@ -33,16 +33,16 @@ export function WrittenField({ label, value, onChangeText, ref }: WrittenFieldPr
 const styles = StyleSheet.create({
   field: {
     minHeight: 132,
-    marginTop: spacing.sm,
+    marginTop: space[2],
     paddingHorizontal: spacing.roomy,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.md,
+    paddingTop: space[3],
+    paddingBottom: space[3],
     borderWidth: 1,
     borderColor: theme.border,
-    borderRadius: 2,
+    borderRadius: radius.control,
     backgroundColor: theme.deep,
     color: theme.body,
     fontSize: fontSize.body,
-    lineHeight: 22,
+    lineHeight: lineHeight.card,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openOutside } from '@/platform/open-url';
-import { Bar, spacing, theme } from '@/ui';
+import { Bar, space, theme } from '@/ui';
 
 import { ShopButton } from './shop-button';
 import { ShopWebView } from './shop-web-view';
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   toolbar: {
     justifyContent: 'space-between',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
     backgroundColor: theme.deep,
   },
 });

@@ -4,7 +4,7 @@ import { getAnnouncements } from '@/api';
 import { ListScreen } from '@/components/list-screen';
 import { useLoad } from '@/hooks/use-load';
 import { announcementsFromPayload, type Announcement } from '@/normalise';
-import { Body, Panel, PanelTitle, fontSize, spacing, theme, tracking } from '@/ui';
+import { Body, GoldLabel, Panel, PanelTitle, fontSize, space, theme } from '@/ui';
 
 const NO_ANNOUNCEMENTS: Announcement[] = [];
 
@@ -32,7 +32,7 @@ export default function Announcements() {
       {cycle.data.map((notice) => (
         <Panel key={notice.key}>
           <View style={styles.topLine}>
-            <Text style={styles.course}>{notice.courseName}</Text>
+            <GoldLabel style={styles.course}>{notice.courseName}</GoldLabel>
             {notice.date !== '' && <Text style={styles.date}>{notice.date}</Text>}
           </View>
           {notice.title !== '' && <PanelTitle style={styles.title}>{notice.title}</PanelTitle>}
@@ -44,16 +44,9 @@ export default function Announcements() {
 }
 
 const styles = StyleSheet.create({
-  topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.sm },
-  course: {
-    flex: 1,
-    color: theme.gold,
-    fontSize: fontSize.micro,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    textTransform: 'uppercase',
-  },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginBottom: space[2] },
+  course: { flex: 1 },
   date: { color: theme.dim, fontSize: fontSize.label, textAlign: 'right' },
-  title: { marginBottom: spacing.xs },
-  description: { marginTop: spacing.xs, marginBottom: 0 },
+  title: { marginBottom: space[1] },
+  description: { marginTop: space[1], marginBottom: 0 },
 });

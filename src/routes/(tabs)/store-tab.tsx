@@ -22,7 +22,7 @@ import {
   Screen,
   SectionLabel,
   Title,
-  spacing,
+  space,
   useResponsive,
 } from '@/ui';
 
@@ -148,7 +148,7 @@ function ShopList({ shop, failed, openUrl, openCheckout }: ShopListProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.md },
+  section: { marginTop: space[3] },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   whole: { width: '100%' },
   half: { width: '48.5%' },
