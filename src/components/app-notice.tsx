@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNotice, type NoticeRequest } from '@/hooks/use-app-notice';
 import { ModalFrame } from '@/components/modal-frame';
-import { Body, Eyebrow, GoldButton, OutlineButton, fontSize, shade, spacing, theme, tracking } from '@/ui';
+import { Body, Eyebrow, GoldButton, OutlineButton, fontSize, lineHeight, shade, space, spacing, theme, tracking } from '@/ui';
 
 /**
  * Tells the student about a newer app version when the server announces one. It shows the answer
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.xl,
+    padding: space[6],
   },
   card: {
     width: '100%',
@@ -55,11 +55,17 @@ const styles = StyleSheet.create({
   title: {
     color: theme.paper,
     fontSize: fontSize.dialogTitle,
-    lineHeight: 28,
+    lineHeight: lineHeight.dialogTitle,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
-    marginBottom: spacing.md,
+    marginBottom: space[3],
   },
   gap: { marginTop: spacing.snug },
-  required: { color: theme.dim, fontSize: fontSize.note, lineHeight: 19, marginTop: spacing.roomy, textAlign: 'center' },
+  required: {
+    color: theme.dim,
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.dialogNote,
+    marginTop: spacing.roomy,
+    textAlign: 'center',
+  },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type ImageP
 import { announcedProps } from './announced';
 import { brandImages } from './brand-images';
 import { theme } from './theme';
-import { fontSize, shade as shades, spacing, tracking } from './tokens';
+import { fontSize, shade as shades, space, spacing, tracking } from './tokens';
 
 /** A picture that only decorates: screen readers pass over it. */
 function Decoration(props: Omit<ImageProps, 'accessible' | 'importantForAccessibility' | 'accessibilityElementsHidden'>) {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1, backgroundColor: theme.ink, overflow: 'hidden' },
   full: { minHeight: '100%' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   logo: { width: 228, height: 228 },
   mark: { width: 72, height: 72 },
   spinner: { marginTop: spacing.panel },

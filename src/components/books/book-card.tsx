@@ -1,7 +1,20 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '@/normalise';
-import { KitPressable, cardFrame, decorativeProps, fontSize, spacing, spokenAs, theme, tracking } from '@/ui';
+import {
+  GoldLabel,
+  KitPressable,
+  cardFrame,
+  decorativeProps,
+  fontSize,
+  lineHeight,
+  space,
+  spacing,
+  spokenAs,
+  theme,
+  tracking,
+  weight,
+} from '@/ui';
 
 /** The head of a card: the cover cropped to its band, or a lower band with the reading room's star. */
 function Cover({ url }: { url: string }) {
@@ -35,9 +48,9 @@ export function BookCard({ book, onPress }: BookCardProps) {
           </Text>
         )}
         {/* The arrow points the way to the eye; the ear hears only the words. */}
-        <Text style={styles.open} {...spokenAs('Open PDF')}>
+        <GoldLabel size="label" style={styles.open} {...spokenAs('Open PDF')}>
           OPEN PDF<Text {...decorativeProps}> →</Text>
-        </Text>
+        </GoldLabel>
       </View>
     </KitPressable>
   );
@@ -60,19 +73,13 @@ const styles = StyleSheet.create({
   title: {
     color: theme.paper,
     fontSize: fontSize.panelTitle,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.panelTitle,
-    lineHeight: 24,
+    lineHeight: lineHeight.cardTitle,
     textTransform: 'uppercase',
-    marginBottom: spacing.sm,
+    marginBottom: space[2],
   },
-  subtitle: { color: theme.dim, fontSize: fontSize.body, lineHeight: 22, marginBottom: spacing.sm },
-  description: { color: theme.body, fontSize: fontSize.body, lineHeight: 22, marginBottom: spacing.md },
-  open: {
-    color: theme.gold,
-    fontSize: fontSize.label,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    marginTop: spacing.xs,
-  },
+  subtitle: { color: theme.dim, fontSize: fontSize.body, lineHeight: lineHeight.card, marginBottom: space[2] },
+  description: { color: theme.body, fontSize: fontSize.body, lineHeight: lineHeight.card, marginBottom: space[3] },
+  open: { marginTop: space[1] },
 });

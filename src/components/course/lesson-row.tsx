@@ -1,7 +1,20 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, SpokenOnly, decorativeProps, fontSize, shade, spacing, spokenAs, theme, tracking } from '@/ui';
+import {
+  KitPressable,
+  SpokenOnly,
+  decorativeProps,
+  fontSize,
+  lineHeight,
+  shade,
+  space,
+  spacing,
+  spokenAs,
+  theme,
+  tracking,
+  weight,
+} from '@/ui';
 
 /** A lesson number as the drawer shows it: at least two digits, so the column lines up. */
 export function lessonNumber(position: number): string {
@@ -53,25 +66,31 @@ const styles = StyleSheet.create({
   sectionTitle: {
     color: theme.dim,
     fontSize: fontSize.micro,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.section,
     textTransform: 'uppercase',
     paddingHorizontal: spacing.page,
     paddingTop: spacing.page,
-    paddingBottom: spacing.sm,
+    paddingBottom: space[2],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.roomy,
     minHeight: 48,
-    paddingVertical: spacing.md,
+    paddingVertical: space[3],
     paddingHorizontal: spacing.page,
     borderLeftWidth: 3,
     borderLeftColor: 'transparent',
   },
   rowSelected: { backgroundColor: shade.selected, borderLeftColor: theme.gold },
-  number: { color: theme.gold, fontSize: fontSize.note, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 26 },
-  lessonTitle: { flex: 1, color: theme.body, fontSize: fontSize.body, lineHeight: 22 },
+  number: {
+    color: theme.gold,
+    fontSize: fontSize.note,
+    fontWeight: weight.semibold,
+    fontVariant: ['tabular-nums'],
+    minWidth: 26,
+  },
+  lessonTitle: { flex: 1, color: theme.body, fontSize: fontSize.body, lineHeight: lineHeight.card },
   lessonTitleSelected: { color: theme.paper },
 });

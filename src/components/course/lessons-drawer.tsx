@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lesson, Section } from '@/normalise';
 import { ModalFrame } from '@/components/modal-frame';
-import { CloseButton, Eyebrow, Title, fontSize, shade, spacing, theme, useResponsive } from '@/ui';
+import { CloseButton, Eyebrow, Title, fontSize, lineHeight, shade, space, spacing, theme, useResponsive } from '@/ui';
 
 import { LessonRow, SectionRow } from './lesson-row';
 import { RecyclingList as FlashList, usePreloadedRecyclingList } from './recycling-list';
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.page,
     paddingTop: spacing.page,
-    paddingBottom: spacing.sm,
+    paddingBottom: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
   heading: { flex: 1 },
-  title: { fontSize: fontSize.dialogTitle, lineHeight: 28, marginBottom: spacing.sm },
+  title: { fontSize: fontSize.dialogTitle, lineHeight: lineHeight.dialogTitle, marginBottom: space[2] },
   listBox: { flex: 1 },
-  list: { paddingBottom: spacing.xl },
+  list: { paddingBottom: space[6] },
 });

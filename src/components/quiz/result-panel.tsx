@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { QuizResult } from '@/normalise';
 import { moveFocusTo } from '@/platform/focus';
-import { Body, fontSize, spacing, theme } from '@/ui';
+import { Body, fontSize, space, theme } from '@/ui';
 
 import { AssessmentPanel } from './assessment-frame';
 import { ResultBoxes } from './result-boxes';
@@ -29,5 +29,5 @@ export function ResultPanel({ result }: { result: QuizResult }) {
 }
 
 const styles = StyleSheet.create({
-  status: { color: theme.dim, fontSize: fontSize.label, marginTop: spacing.xs },
+  status: { color: theme.dim, fontSize: fontSize.label, marginTop: space[1] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
+import { KitPressable, fontSize, radius, spacing, theme, tracking, weight } from '@/ui';
 
 type ShopButtonProps = {
   title: string;
@@ -33,11 +33,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.snug,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 2,
+    borderRadius: radius.control,
   },
   filled: { backgroundColor: theme.gold },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
-  label: { fontSize: fontSize.micro, letterSpacing: tracking.panelTitle, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: fontSize.micro, letterSpacing: tracking.panelTitle, fontWeight: weight.semibold, textAlign: 'center' },
   filledLabel: { color: theme.ink },
   borderedLabel: { color: theme.gold },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PrimaryLink, ShopItem, ShopLink } from '@/normalise';
-import { cardFrame, decorativeProps, fontSize, spacing, theme, tracking } from '@/ui';
+import { GoldLabel, cardFrame, decorativeProps, fontSize, lineHeight, space, theme, tracking, weight } from '@/ui';
 
 import { ShopButton } from './shop-button';
 
@@ -56,7 +56,7 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
     <View testID="shop-card" style={cardFrame}>
       <Picture uri={item.image} />
       <View style={styles.body}>
-        <Text style={styles.type}>{item.typeLabel}</Text>
+        <GoldLabel style={styles.type}>{item.typeLabel}</GoldLabel>
         <Text accessibilityRole="header" aria-level={3} style={styles.title}>
           {item.title}
         </Text>
@@ -67,7 +67,7 @@ export function ShopCard({ item, openUrl }: ShopCardProps) {
         )}
         {item.amazonLinks.length > 0 && (
           <View>
-            <Text style={styles.type}>AVAILABLE ON AMAZON</Text>
+            <GoldLabel style={styles.type}>AVAILABLE ON AMAZON</GoldLabel>
             <View style={styles.row}>
               {item.amazonLinks.map((link) => (
                 <ShopButton
@@ -119,21 +119,15 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1, backgroundColor: theme.deep },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   glyph: { color: theme.gold, fontSize: 42 },
-  body: { padding: spacing.lg, gap: spacing.sm },
-  type: {
-    color: theme.gold,
-    fontSize: fontSize.micro,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    marginBottom: spacing.xs,
-  },
+  body: { padding: space[4], gap: space[2] },
+  type: { marginBottom: space[1] },
   title: {
     color: theme.paper,
     fontSize: fontSize.lead,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
   },
-  description: { color: theme.body, fontSize: fontSize.body, lineHeight: 22 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  description: { color: theme.body, fontSize: fontSize.body, lineHeight: lineHeight.card },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
 });

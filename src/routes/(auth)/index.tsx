@@ -27,6 +27,7 @@ import {
   Title,
   fontSize,
   shade,
+  space,
   spacing,
   theme,
   useResponsive,
@@ -191,20 +192,20 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingHorizontal: spacing.xl },
+  column: { flexGrow: 1, paddingHorizontal: space[6] },
   columnCentred: { justifyContent: 'center' },
   columnKeyboard: { justifyContent: 'flex-start' },
   eyebrow: { textAlign: 'center', marginTop: spacing.panel },
   title: { textAlign: 'center' },
   lead: { textAlign: 'center' },
   form: {
-    marginTop: spacing.xl,
+    marginTop: space[6],
     padding: spacing.panel,
     backgroundColor: shade.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
-  formKeyboard: { marginTop: spacing.sm },
+  formKeyboard: { marginTop: space[2] },
   gap: { height: spacing.snug },
-  note: { color: theme.dim, textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.snug, fontSize: fontSize.note },
+  note: { color: theme.dim, textAlign: 'center', marginTop: space[6], marginBottom: spacing.snug, fontSize: fontSize.note },
 });

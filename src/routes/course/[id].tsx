@@ -16,7 +16,20 @@ import { useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import { whenHistorySettled } from '@/platform/browser-back';
-import { Body, BrandLoader, Eyebrow, FailurePanel, LessonMark, Panel, Screen, Title, spacing, theme, useResponsive } from '@/ui';
+import {
+  Body,
+  BrandLoader,
+  Eyebrow,
+  FailurePanel,
+  LessonMark,
+  Panel,
+  Screen,
+  Title,
+  space,
+  spacing,
+  theme,
+  useResponsive,
+} from '@/ui';
 
 const NO_LESSONS = 'No lessons are available in this Vessar yet.';
 const LOAD_FAILED = 'This Vessar could not be opened right now. Please check your connection and try again.';
@@ -200,6 +213,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.roomy, marginBottom: spacing.page },
   heroText: { flex: 1 },
-  heroEyebrow: { marginBottom: spacing.xs },
+  heroEyebrow: { marginBottom: space[1] },
   heroTitle: { marginBottom: 0 },
 });
