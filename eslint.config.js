@@ -66,6 +66,20 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Weights, line heights and corners come from the kit's tokens, so that a look changes in one place.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/test-support/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontWeight|lineHeight|borderRadius)$/] > Literal.value',
+          message: 'Take weights, line heights and corner radii from the tokens in @/ui (weight, lineHeight, radius).',
+        },
+      ],
+    },
+  },
+  {
     // Every control has a role and a name a screen reader can read. The app ships on Android (and
     // the web build), so the Android set of the plugin's recommended configurations applies.
     files: ['src/**/*.tsx'],

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { audioTime } from '@/components/audio-time';
 import type { AudioTrack } from '@/normalise';
-import { Eyebrow, KitPressable, Panel, fontSize, shade, spacing, theme, tracking } from '@/ui';
+import { Eyebrow, KitPressable, Panel, fontSize, lineHeight, radius, shade, space, spacing, theme, tracking, weight } from '@/ui';
 
 const STATUS_INTERVAL_MS = 250;
 const SKIP_SECONDS = 15;
@@ -157,9 +157,9 @@ function setUpPlayer(player: AudioPlayer): void {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, backgroundColor: shade.track, borderRadius: 2, overflow: 'hidden', marginTop: spacing.tight },
+  track: { height: 4, backgroundColor: shade.track, borderRadius: radius.track, overflow: 'hidden', marginTop: spacing.tight },
   fill: { height: 4, backgroundColor: theme.gold },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[2] },
   time: { color: theme.dim, fontSize: fontSize.label, fontVariant: ['tabular-nums'] },
   // Large text in a narrow window moves a skip button to a line of its own rather than past the edge.
   controls: {
@@ -173,14 +173,14 @@ const styles = StyleSheet.create({
   skip: {
     minWidth: 64,
     minHeight: 44,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: space[3],
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    borderRadius: 22,
+    borderRadius: radius.roundButton,
   },
-  skipLabel: { color: theme.gold, fontSize: fontSize.compact, fontWeight: '600' },
+  skipLabel: { color: theme.gold, fontSize: fontSize.compact, fontWeight: weight.semibold },
   play: {
     minWidth: 120,
     minHeight: 48,
@@ -188,8 +188,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.gold,
-    borderRadius: 24,
+    borderRadius: radius.playButton,
   },
-  playLabel: { color: theme.ink, fontSize: fontSize.button, fontWeight: '700', letterSpacing: tracking.button },
-  note: { color: theme.dim, fontSize: fontSize.label, lineHeight: 18, marginTop: spacing.roomy, textAlign: 'center' },
+  playLabel: { color: theme.ink, fontSize: fontSize.button, fontWeight: weight.bold, letterSpacing: tracking.button },
+  note: {
+    color: theme.dim,
+    fontSize: fontSize.label,
+    lineHeight: lineHeight.note,
+    marginTop: spacing.roomy,
+    textAlign: 'center',
+  },
 });

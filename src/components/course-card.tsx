@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Course } from '@/normalise';
 import { artworkFor, type ArtworkSize } from '@/ui/artwork';
-import { FittingText, KitPressable, fontSize, spacing, theme, tracking } from '@/ui';
+import { FittingText, KitPressable, fontSize, lineHeight, space, spacing, theme, tracking, weight } from '@/ui';
 
 /** The picture of a course: its own thumbnail, else the built-in artwork its title names, else none. */
 function courseImage(course: Course, size: ArtworkSize = 'featured'): ImageSource | number | null {
@@ -122,23 +122,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
-    padding: spacing.md,
-    marginBottom: spacing.md,
+    padding: space[3],
+    marginBottom: space[3],
   },
   owned: { backgroundColor: theme.panel },
   available: { backgroundColor: theme.deep },
   artwork: { width: 76, height: 76, backgroundColor: theme.deep },
   emptyArtwork: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
-  featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: spacing.lg, backgroundColor: theme.deep },
+  featured: { width: '100%', aspectRatio: 16 / 9, marginBottom: space[4], backgroundColor: theme.deep },
   text: { flex: 1, marginLeft: spacing.roomy },
   title: {
     color: theme.paper,
     fontSize: fontSize.body,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.title,
     textTransform: 'uppercase',
     marginBottom: spacing.tight,
   },
-  line: { color: theme.dim, fontSize: fontSize.note, lineHeight: 18 },
+  line: { color: theme.dim, fontSize: fontSize.note, lineHeight: lineHeight.note },
   price: { color: theme.gold, letterSpacing: tracking.title, textTransform: 'uppercase' },
 });

@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/open-url';
 import { AppWebView, directPdfOpensOutside } from '@/platform/web-view';
 import { settings } from '@/settings';
-import { FailurePanel, HeadingBar, OutlineButton, Screen, WebViewLoader, spacing, theme } from '@/ui';
+import { FailurePanel, HeadingBar, OutlineButton, Screen, WebViewLoader, space, theme } from '@/ui';
 
 type Mode = 'viewer' | 'direct';
 
@@ -91,6 +91,6 @@ export default function PdfReader() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: spacing.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: space[2] },
   document: { flex: 1, backgroundColor: theme.ink },
 });

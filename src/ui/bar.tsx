@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { Eyebrow, Title } from './text';
 import { theme } from './theme';
-import { fontSize, spacing } from './tokens';
+import { fontSize, lineHeight, space, spacing } from './tokens';
 
 type BarProps = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
+    gap: space[3],
     paddingHorizontal: spacing.page,
-    paddingVertical: spacing.md,
+    paddingVertical: space[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.border,
   },
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   // The heading keeps at least two fifths of the row, so that large text moves the buttons under it
   // rather than squeeze its words to a syllable a line.
   heading: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
-  label: { marginBottom: spacing.xs },
-  title: { fontSize: fontSize.heading, lineHeight: 26, marginBottom: 0 },
+  label: { marginBottom: space[1] },
+  title: { fontSize: fontSize.heading, lineHeight: lineHeight.barTitle, marginBottom: 0 },
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.ink },
 });

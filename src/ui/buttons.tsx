@@ -12,7 +12,7 @@ import {
 
 import { FittingText } from './fitting-text';
 import { theme } from './theme';
-import { fontSize, spacing, tracking } from './tokens';
+import { fontSize, radius, space, spacing, tracking, weight } from './tokens';
 
 type KitPressableProps = {
   /** Its name for screen readers; left out where it is named by the text it shows. */
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.roomy,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 2,
+    borderRadius: radius.control,
   },
   gold: { backgroundColor: theme.gold },
   outline: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border, backgroundColor: 'transparent' },
@@ -228,14 +228,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: space[3],
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
   stepDisabled: { opacity: 0.3 },
   pressed: { opacity: 0.7 },
   label: { fontSize: fontSize.button, letterSpacing: tracking.button, textTransform: 'uppercase', textAlign: 'center' },
-  goldLabel: { color: theme.ink, fontWeight: '600' },
-  outlineLabel: { color: theme.gold, fontWeight: '500' },
-  stepLabel: { color: theme.paper, fontSize: fontSize.label, fontWeight: '600' },
+  goldLabel: { color: theme.ink, fontWeight: weight.semibold },
+  outlineLabel: { color: theme.gold, fontWeight: weight.medium },
+  stepLabel: { color: theme.paper, fontSize: fontSize.label, fontWeight: weight.semibold },
 });

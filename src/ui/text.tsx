@@ -85,15 +85,27 @@ type GoldLabelProps = TextProps &
     size?: 'fieldLabel' | 'micro' | 'label';
     /** How far apart the capitals stand: `section` for a counter, `button` in a control's words. */
     spread?: 'label' | 'section' | 'button';
+    /** Kept to one line and set smaller where even a line of its own is too narrow (a counter). */
+    oneLine?: boolean;
+    /** A glyph before the words for the eye only, as a fitting text draws it. */
+    glyph?: string;
   };
 
 /**
  * A small gold label in capitals: a card's kind, a figure's caption, a counter, the words of a
  * small control. Its words are written as they are read; the capitals are drawn.
  */
-export function GoldLabel({ children, style, size = 'micro', spread = 'label', ...text }: GoldLabelProps) {
+export function GoldLabel({ children, style, size = 'micro', spread = 'label', oneLine, glyph, ...text }: GoldLabelProps) {
+  const look = [styles.goldLabel, labelSizes[size], labelSpreads[spread], style];
+  if (oneLine || glyph) {
+    return (
+      <FittingText {...text} oneLine={oneLine} glyph={glyph} style={look}>
+        {children}
+      </FittingText>
+    );
+  }
   return (
-    <Text {...text} style={[styles.goldLabel, labelSizes[size], labelSpreads[spread], style]}>
+    <Text {...text} style={look}>
       {children}
     </Text>
   );

@@ -36,12 +36,6 @@ export const spacing = {
   page: space[5],
   /** Below the last block of a scrolling page. */
   pageEnd: space[8],
-  // Plain steps still named here until the screens that use them move to `space`.
-  xs: space[1],
-  sm: space[2],
-  md: space[3],
-  lg: space[4],
-  xl: space[6],
 } as const;
 
 /** The type scale, in points, smallest first; text still follows the system font scale. */

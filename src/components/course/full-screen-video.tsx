@@ -5,7 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DOCUMENT_BASE_URL, VIDEO_WEB_VIEW_SETTINGS } from '@/components/course/web-view-settings';
 import { AppWebView } from '@/platform/web-view';
 import { ModalFrame } from '@/components/modal-frame';
-import { CloseButton, FittingText, KitPressable, fontSize, shade, spacing, theme, tracking, videoGround } from '@/ui';
+import {
+  CloseButton,
+  FittingText,
+  KitPressable,
+  fontSize,
+  lineHeight,
+  radius,
+  shade,
+  space,
+  spacing,
+  theme,
+  tracking,
+  videoGround,
+  weight,
+} from '@/ui';
 
 type Props = {
   /** The page around the Vimeo player, the same one the inline player shows. */
@@ -68,8 +82,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
+    gap: space[3],
+    paddingHorizontal: space[4],
     paddingBottom: spacing.snug,
     backgroundColor: theme.deep,
   },
@@ -77,7 +91,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: theme.paper,
     fontSize: fontSize.compact,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
   },
@@ -87,12 +101,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.roundButton,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: shade.floating,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
   },
-  floatingCloseLabel: { color: theme.paper, fontSize: 24, lineHeight: 26 },
+  floatingCloseLabel: { color: theme.paper, fontSize: 24, lineHeight: lineHeight.glyph },
 });

@@ -10,19 +10,22 @@ import type { LessonMedia } from '@/hooks/use-lesson-media';
 import type { CertificateInfo, Lesson, LessonResource } from '@/normalise';
 import { moveFocusTo } from '@/platform/focus';
 import {
-  FittingText,
   GoldButton,
+  GoldLabel,
   KitPressable,
   OutlineButton,
   SpokenOnly,
   StepButton,
   Title,
   fontSize,
+  lineHeight,
+  space,
   spacing,
   theme,
   spokenAs,
   tracking,
   useResponsive,
+  weight,
 } from '@/ui';
 
 type Props = {
@@ -88,14 +91,14 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
       <View style={styles.header}>
         {/* One phrase on one line: set smaller where even a line of its own is too narrow, never split.
             The check mark alone tells a completed lesson to the eye; the ear hears it in words. */}
-        <FittingText
+        <GoldLabel
           oneLine
-          style={styles.counter}
+          spread="section"
           glyph={completed ? '✓  ' : ''}
           {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}
         >
           {counter}
-        </FittingText>
+        </GoldLabel>
         {completed ? <SpokenOnly>Completed</SpokenOnly> : null}
         <KitPressable
           title="View all lessons"
@@ -103,7 +106,9 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
           onPress={props.onShowAllLessons}
           hitSlop={8}
         >
-          <Text style={styles.link}>VIEW ALL LESSONS</Text>
+          <GoldLabel spread="button" style={styles.link}>
+            VIEW ALL LESSONS
+          </GoldLabel>
         </KitPressable>
       </View>
       {media.section ? <Text style={styles.sectionTitle}>{media.section.title}</Text> : null}
@@ -176,8 +181,6 @@ function MediaBlock({ media: { media }, landscape, tablet, ...props }: Props & {
   }
 }
 
-const label = { color: theme.gold, fontSize: fontSize.micro, fontWeight: '600' } as const;
-
 const styles = StyleSheet.create({
   // The link moves under the count when the row is too narrow for both.
   header: {
@@ -185,19 +188,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: spacing.md,
-    marginBottom: spacing.md,
+    gap: space[3],
+    marginBottom: space[3],
   },
-  counter: { ...label, letterSpacing: tracking.section },
-  link: { ...label, letterSpacing: tracking.button, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
   sectionTitle: {
     color: theme.dim,
     fontSize: fontSize.label,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.label,
     textTransform: 'uppercase',
     marginBottom: spacing.tight,
   },
-  lessonTitle: { fontSize: fontSize.lessonTitle, lineHeight: 30, marginBottom: spacing.lg },
-  navigation: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  lessonTitle: { fontSize: fontSize.lessonTitle, lineHeight: lineHeight.lessonTitle, marginBottom: space[4] },
+  navigation: { flexDirection: 'row', gap: space[3], marginTop: space[4] },
 });

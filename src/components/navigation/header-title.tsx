@@ -2,6 +2,7 @@ import { Platform, StyleSheet, type ColorValue } from 'react-native';
 
 import { FittingText } from '@/ui/fitting-text';
 import { theme } from '@/ui/theme';
+import { weight } from '@/ui/tokens';
 
 type HeaderTitleProps = { children: string; tintColor?: ColorValue };
 
@@ -22,5 +23,5 @@ export const headerTitle = FittingHeaderTitle;
 
 const styles = StyleSheet.create({
   // The navigators' own title type: medium weight, at each platform's size.
-  title: { fontWeight: '500', fontSize: Platform.select({ android: 20, ios: 17, default: 18 }) },
+  title: { fontWeight: weight.medium, fontSize: Platform.select({ android: 20, ios: 17, default: 18 }) },
 });

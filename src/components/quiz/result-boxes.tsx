@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { toText, type QuizResult } from '@/normalise';
-import { Unseen, fontSize, spacing, theme, tracking } from '@/ui';
+import { GoldLabel, Unseen, fontSize, space, spacing, theme, weight } from '@/ui';
 
 type Figure = { label: string; value: string };
 
@@ -24,7 +24,7 @@ function Box({ label, value }: Figure) {
   return (
     <>
       <Text style={styles.value}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <GoldLabel style={styles.label}>{label}</GoldLabel>
     </>
   );
 }
@@ -62,16 +62,16 @@ export function ResultBoxes({ result }: { result: QuizResult }) {
   );
 }
 
-const GAP = spacing.sm;
+const GAP = space[2];
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: GAP, marginTop: spacing.sm, marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: GAP, marginTop: space[2], marginBottom: space[3] },
   stacked: { flexDirection: 'column' },
   box: {
     alignItems: 'center',
     paddingVertical: spacing.roomy,
     // Narrow sides, so that a row of three still holds its labels on an ordinary phone.
-    paddingHorizontal: spacing.xs,
+    paddingHorizontal: space[1],
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.border,
     backgroundColor: theme.deep,
@@ -79,13 +79,6 @@ const styles = StyleSheet.create({
   // Each box takes an equal share of the row; stacked, each takes the whole width.
   rowBox: { flex: 1 },
   stackedBox: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
-  value: { color: theme.paper, fontSize: fontSize.heading, fontWeight: '600', marginBottom: spacing.xs },
-  label: {
-    color: theme.gold,
-    fontSize: fontSize.micro,
-    fontWeight: '600',
-    letterSpacing: tracking.label,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-  },
+  value: { color: theme.paper, fontSize: fontSize.heading, fontWeight: weight.semibold, marginBottom: space[1] },
+  label: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLiveStore } from '@/hooks/use-live-store';
-import { Bar, Eyebrow, Title, fontSize, spacing, theme, useResponsive } from '@/ui';
+import { Bar, Eyebrow, Title, fontSize, lineHeight, space, spacing, theme, useResponsive } from '@/ui';
 
 import { ShopButton } from './shop-button';
 import { ShopWebView } from './shop-web-view';
@@ -79,21 +79,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.ink },
   // When the row has no room for both (a narrow phone, large text), the buttons move under the
   // title rather than squeeze it to a letter a line or run past the window's edge.
-  toolbar: { paddingVertical: spacing.sm, backgroundColor: theme.deep, flexWrap: 'wrap' },
-  toolbarCompact: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  toolbar: { paddingVertical: space[2], backgroundColor: theme.deep, flexWrap: 'wrap' },
+  toolbarCompact: { paddingHorizontal: space[2], gap: space[2] },
   titles: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   titlesCompact: { minWidth: 72 },
   eyebrow: { marginBottom: 2 },
-  title: { fontSize: fontSize.heading, lineHeight: 24, marginBottom: 0 },
+  title: { fontSize: fontSize.heading, lineHeight: lineHeight.toolbarTitle, marginBottom: 0 },
   // A row of its own that wraps too, when even that is too narrow for all three.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: spacing.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: space[1] },
   notice: {
     color: theme.dim,
     fontSize: fontSize.label,
-    lineHeight: 17,
+    lineHeight: lineHeight.barNote,
     paddingHorizontal: spacing.page,
-    paddingVertical: spacing.sm,
+    paddingVertical: space[2],
     backgroundColor: theme.ink,
   },
-  noticeCompact: { paddingHorizontal: spacing.sm },
+  noticeCompact: { paddingHorizontal: space[2] },
 });

@@ -11,6 +11,7 @@ import { TabImage } from '@/components/tab-image';
 import { headerTitle } from '@/components/navigation/header-title';
 import { TAB_GROUP, TABS } from '@/route-table';
 import { theme } from '@/ui/theme';
+import { weight } from '@/ui/tokens';
 
 const BAR_HEIGHT = 62;
 /** Devices without a gesture area still get some room under the labels. */
@@ -122,7 +123,7 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: LABEL_SIZE, letterSpacing: LABEL_TRACKING, fontWeight: '500', textAlign: 'center' },
+  label: { fontSize: LABEL_SIZE, letterSpacing: LABEL_TRACKING, fontWeight: weight.medium, textAlign: 'center' },
   icon: { width: 23, height: 23 },
   background: { flex: 1, backgroundColor: theme.deep },
 });

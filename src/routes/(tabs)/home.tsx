@@ -23,9 +23,11 @@ import {
   Screen,
   Title,
   fontSize,
+  space,
   spacing,
   theme,
   tracking,
+  weight,
 } from '@/ui';
 
 type Journey = { name: string; courses: Course[] };
@@ -106,11 +108,11 @@ const styles = StyleSheet.create({
   courseTitle: {
     color: theme.paper,
     fontSize: fontSize.heading,
-    fontWeight: '600',
+    fontWeight: weight.semibold,
     letterSpacing: tracking.panelTitle,
     textTransform: 'uppercase',
     marginBottom: spacing.tight,
   },
-  progress: { color: theme.dim, fontSize: fontSize.compact, marginBottom: spacing.lg },
+  progress: { color: theme.dim, fontSize: fontSize.compact, marginBottom: space[4] },
   actions: { gap: spacing.snug },
 });
