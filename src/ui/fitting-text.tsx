@@ -84,7 +84,11 @@ type FittingTextProps = Omit<TextProps, 'style' | 'numberOfLines'> & {
   ref?: Ref<Text>;
   style: StyleProp<TextStyle>;
   children: ReactNode;
-  /** Kept to one line, where there is no room for a second (a header): then the whole is what must fit. */
+  /**
+   * Kept to one line, where there is no room for a second (a header): then the whole is what must
+   * fit. Its box must be given the room it may take (stretched, or grown in a row): a box only as
+   * wide as its words measures the words themselves, and never fits.
+   */
   oneLine?: boolean;
   /** A glyph drawn before the text for the eye only (a check mark): measured with it, never heard. */
   glyph?: string;

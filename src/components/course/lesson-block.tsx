@@ -94,6 +94,7 @@ export const LessonBlock = memo(function LessonBlock(props: Props) {
         <GoldLabel
           oneLine
           spread="section"
+          style={styles.counter}
           glyph={completed ? '✓  ' : ''}
           {...spokenAs(`Lesson ${index + 1} of ${total}${completed ? ', completed' : ''}`)}
         >
@@ -191,6 +192,9 @@ const styles = StyleSheet.create({
     gap: space[3],
     marginBottom: space[3],
   },
+  // The count takes the room the link leaves it: a box only as wide as its own words would give it
+  // nothing to fit into, and each fit would shrink it further.
+  counter: { flexGrow: 1, flexShrink: 1 },
   link: { textDecorationLine: 'underline' },
   sectionTitle: {
     color: theme.dim,
