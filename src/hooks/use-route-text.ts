@@ -23,7 +23,16 @@ export function routeText(value: unknown): string {
  * therefore read from the route itself.
  */
 export function useRouteText(name: string): string {
+  return routeText(useRouteParam(name));
+}
+
+/**
+ * One parameter of the screen's route as the router holds it: absent, a text, or a list of texts
+ * for a repeated one. For the screen that writes the parameter back and must tell an address
+ * that names it once, exactly, from one that does not.
+ */
+export function useRouteParam(name: string): unknown {
   // The route's parameters are texts and lists of texts, read as a payload is: only the route's
   // own entries count, so "constructor" is no parameter of any screen.
-  return routeText(read(useRoute().params as JsonValue, name));
+  return read(useRoute().params as JsonValue, name);
 }

@@ -40,7 +40,7 @@ describe('the lesson in the address', () => {
     ['lesson 0: the first, written in', '/course/7?lesson=0', 'LESSON 1 OF 4', '/course/7?lesson=11'],
     ['a lesson of no course: the first, written in', '/course/7?lesson=999', 'LESSON 1 OF 4', '/course/7?lesson=11'],
     ['a text: the first, written in', '/course/7?lesson=abc', 'LESSON 1 OF 4', '/course/7?lesson=11'],
-    ['an empty lesson: the first, as without one', '/course/7?lesson=', 'LESSON 1 OF 4', '/course/7?lesson='],
+    ['an empty lesson: the first, written in', '/course/7?lesson=', 'LESSON 1 OF 4', '/course/7?lesson=11'],
   ])('%s', async (_label, address, shown, after) => {
     const app = await openAt(address);
     expect(counter()).toBe(shown);

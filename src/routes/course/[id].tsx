@@ -12,7 +12,7 @@ import { useCourseWalk } from '@/hooks/use-course-walk';
 import { useLessonMedia } from '@/hooks/use-lesson-media';
 import { useLoad } from '@/hooks/use-load';
 import { useReducedMotion } from '@/hooks/use-reduced-motion';
-import { useRouteText } from '@/hooks/use-route-text';
+import { routeText, useRouteParam, useRouteText } from '@/hooks/use-route-text';
 import { coursePlayerFromPayload, type CoursePlayer, type LessonResource, type Section } from '@/normalise';
 import { showAlert } from '@/platform/alert';
 import { whenHistorySettled } from '@/platform/browser-back';
@@ -68,7 +68,8 @@ export default function CourseScreen() {
   const course = player.error ? null : player.data;
   // The lesson on screen travels in the address (`?lesson=`), so that a reload, the browser's Back
   // and a shared address open it again; without one the course starts at its first lesson.
-  const lessonParam = useRouteText('lesson');
+  const lessonSent = useRouteParam('lesson');
+  const lessonParam = routeText(lessonSent);
   const walk = useCourseWalk(course, id, lessonParam);
   const media = useLessonMedia(walk.lesson, course?.sections ?? NO_SECTIONS);
   // One mark at a time: a hurried second press would send a second request and stack a second dialog.
@@ -90,18 +91,19 @@ export default function CourseScreen() {
 
   // The address follows the lesson shown, replaced rather than pushed, so that one Back still
   // leaves the course. A course opened without a lesson keeps its address until the student moves;
-  // one that names no lesson of the course is corrected to the lesson it opened.
+  // one that names no lesson of the course, an empty one or a repeated one is corrected to the
+  // lesson it opened.
   const shownId = lesson?.id;
   const firstShown = useRef(true);
-  const given = useRef(lessonParam);
+  const given = useRef(lessonSent);
   useEffect(() => {
-    given.current = lessonParam;
-  }, [lessonParam]);
+    given.current = lessonSent;
+  }, [lessonSent]);
   useEffect(() => {
     if (shownId === undefined) return undefined;
     const first = firstShown.current;
     firstShown.current = false;
-    if (first && given.current === '') return undefined;
+    if (first && given.current === undefined) return undefined;
     if (given.current === String(shownId)) return undefined;
     // After the step that closes an overlay (the drawer), or the new address would go with it; a
     // later lesson, or leaving the course, makes the write moot.
