@@ -309,6 +309,10 @@ describe('back from the assessment', () => {
 
 describe('completing a lesson', () => {
   const three = course(['Foundations', [textLesson(11, 'Arrival'), textLesson(12, 'Breath'), textLesson(13, 'Rest')]]);
+  const done = course([
+    'Foundations',
+    [textLesson(11, 'Arrival', { completed: true }), textLesson(12, 'Breath'), textLesson(13, 'Rest')],
+  ]);
 
   test('saves the progress of the lesson and marks it without fetching again', async () => {
     await openCourse(three, '7');
@@ -365,6 +369,30 @@ describe('completing a lesson', () => {
     expect(screen.getByRole('button', { name: 'Mark lesson complete' })).toBeTruthy();
     press('← Previous');
     expect(counter()).toBe('✓  LESSON 1 OF 3');
+  });
+
+  test.each<[string, () => Promise<JsonValue>, string, string]>([
+    ['holds the mark', async () => done, 'Lesson complete', '✓  LESSON 1 OF 3'],
+    ['holds no mark', async () => three, 'Progress could not be saved', 'LESSON 1 OF 3'],
+    [
+      'cannot be asked either',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Progress could not be saved',
+      'LESSON 1 OF 3',
+    ],
+  ])('a mark whose reply was lost asks the course again, and the school %s', async (_label, asked, title, shown) => {
+    await openCourse(three);
+    complete.mockRejectedValueOnce(new TypeError('Network request timed out'));
+    playerFetch.mockImplementationOnce(asked);
+
+    press('Mark lesson complete');
+    await settle();
+
+    // One mark sent: what the school now holds is read, not written again.
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(playerFetch).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls.map(([heading]) => heading)).toEqual([title]);
+    expect(counter()).toBe(shown);
   });
 
   test('a failed save tells the student and changes nothing', async () => {

@@ -5,7 +5,11 @@ import type * as Api from '@/api';
 import type * as Session from '@/api/session';
 
 const { isSessionToken } = jest.requireActual<typeof Session>('@/api/session');
+const actual = jest.requireActual<typeof Api>('@/api');
 const api = jest.createMockFromModule<typeof Api>('@/api');
+
+// Not calls but the rules for reading their failures: these stay the app's own.
+Object.assign(api, { ApiError: actual.ApiError, replyLost: actual.replyLost });
 
 jest.mocked(api.getToken).mockImplementation(() => Promise.resolve('stored-session'));
 jest.mocked(api.sessionStored).mockImplementation(async () => isSessionToken(await api.getToken()));

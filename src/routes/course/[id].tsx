@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { completeLesson, getCoursePlayer } from '@/api';
+import { completeLesson, getCoursePlayer, replyLost } from '@/api';
 import { FullScreenVideo } from '@/components/course/full-screen-video';
 import { LessonBlock } from '@/components/course/lesson-block';
 import { LessonsDrawer } from '@/components/course/lessons-drawer';
@@ -53,6 +53,21 @@ const CourseHero = memo(function CourseHero() {
     </View>
   );
 });
+
+/**
+ * Marks a lesson complete. When the school's reply is lost, the mark may have been recorded all the
+ * same, and sending it again blindly is not the way to know: the course is asked for what the
+ * school now holds, and the mark counts as saved only if the lesson is completed there.
+ */
+async function completeOrConfirm(lessonId: number, courseId: string): Promise<void> {
+  try {
+    await completeLesson(lessonId, courseId);
+  } catch (failure) {
+    if (!replyLost(failure)) throw failure;
+    const now = coursePlayerFromPayload(await getCoursePlayer(courseId));
+    if (!now.lessons.some((lesson) => lesson.id === lessonId && lesson.completed)) throw failure;
+  }
+}
 
 export default function CourseScreen() {
   const id = useRouteText('id');
@@ -132,7 +147,7 @@ export default function CourseScreen() {
   const markComplete = useCallback(() => {
     if (!lesson) return;
     const pressed = lesson.id;
-    run(() => completeLesson(pressed, id), {
+    run(() => completeOrConfirm(pressed, id), {
       onSuccess: () => {
         markCompleted(pressed);
         showAlert('Lesson complete', 'Your progress has been saved.');
