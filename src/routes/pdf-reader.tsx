@@ -38,7 +38,6 @@ export default function PdfReader() {
   const address = useMemo(() => documentAddress(url, mode), [url, mode]);
 
   const openBrowser = async () => {
-    if (url === '') return;
     const opened = await openOutside(url);
     if (!opened && mounted.current) showAlert('PDF unavailable', 'This PDF could not be opened right now.');
   };
@@ -56,15 +55,18 @@ export default function PdfReader() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <HeadingBar eyebrow="PDF READER" eyebrowEchoesHeader title={title}>
-        <View style={styles.actions}>
-          {/* Short words on the bar; the names say what each does, starting with those words. */}
-          <OutlineButton
-            title={mode === 'viewer' ? 'DIRECT' : 'VIEWER'}
-            label={mode === 'viewer' ? 'Direct: load the PDF file itself' : 'Viewer: show the PDF in the document viewer'}
-            onPress={toggleMode}
-          />
-          <OutlineButton title="OPEN" label="Open the PDF outside the app" onPress={() => void openBrowser()} />
-        </View>
+        {/* Without an address there is nothing to load or open: the bar offers nothing. */}
+        {url === '' ? null : (
+          <View style={styles.actions}>
+            {/* Short words on the bar; the names say what each does, starting with those words. */}
+            <OutlineButton
+              title={mode === 'viewer' ? 'DIRECT' : 'VIEWER'}
+              label={mode === 'viewer' ? 'Direct: load the PDF file itself' : 'Viewer: show the PDF in the document viewer'}
+              onPress={toggleMode}
+            />
+            <OutlineButton title="OPEN" label="Open the PDF outside the app" onPress={() => void openBrowser()} />
+          </View>
+        )}
       </HeadingBar>
       {address === null ? (
         // Nothing could ever load: the reader says so instead of waiting, and its header leads out.

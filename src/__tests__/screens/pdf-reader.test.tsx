@@ -70,8 +70,7 @@ describe('the address', () => {
   });
 
   test.each<[string, { url?: string }, number]>([
-    ['without a url, in the viewer', {}, 0],
-    ['without a url, loaded directly', {}, 1],
+    ['without a url', {}, 0],
     ['with an empty url', { url: '' }, 0],
     ['with a script for its url, loaded directly', { url: 'javascript:alert(1)//.pdf' }, 1],
     ['with a bare name for its url, loaded directly', { url: 'notes.pdf' }, 1],
@@ -155,14 +154,15 @@ describe('opening outside the app', () => {
     expect(alert).toHaveBeenCalledWith('PDF unavailable', 'This PDF could not be opened right now.');
   });
 
-  test('does nothing without a url', async () => {
-    await openReader({ title: 'Workbook' });
+  test.each([
+    ['without a url', {}],
+    ['with an empty url', { url: '' }],
+  ])('%s, it offers nothing to load or open', async (_label, params) => {
+    await openReader({ title: 'Workbook', ...params });
 
-    press('OPEN');
-    await settle();
-
+    expect(screen.queryByRole('button', { name: /^(DIRECT|VIEWER|OPEN)/ })).toBeNull();
+    expect(screen.getByText('This document could not be opened.')).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
   });
 
   test('a refusal that comes after the student left the reader is dropped', async () => {
@@ -201,8 +201,8 @@ describe('a link from outside the app', () => {
 
     expect(screen.getByRole('header', { name: 'Notes' })).toBeOnTheScreen();
     expect(screen.getByText('This document could not be opened.')).toBeOnTheScreen();
-    press('OPEN');
-    await settle();
+    // The address never reached the reader, so there is nothing to hand to the system either.
+    expect(screen.queryByRole('button', { name: /^OPEN/ })).toBeNull();
     expect(open).not.toHaveBeenCalled();
   });
 });
