@@ -20,6 +20,38 @@ export function moveFocusTo(control: Focusable | null): void {
 export function focusArrivedScreen(_heading: Text | null): void {}
 
 /**
+ * A screen shown again when the one over it went (Back). On a device the system's screen reader
+ * finds its way on its own; a browser drops focus to the page with the screen that went, so there
+ * the heading takes it. Returns what cancels a move not yet made.
+ */
+export function focusReturnedScreen(_heading: Text | null): () => void {
+  return () => undefined;
+}
+
+let landingAwaited = false;
+
+/**
+ * The control pressed is about to go, and with it focus (a retry replaced by the loader): the next
+ * heading that shows takes focus, so that the screen reader reads what came instead.
+ */
+export function awaitLanding(): void {
+  landingAwaited = true;
+}
+
+/** A heading that has just shown takes focus if a control pressed before it went away. */
+export function land(heading: Focusable | null): void {
+  if (!landingAwaited || heading === null) return;
+  landingAwaited = false;
+  moveFocusTo(heading);
+}
+
+/**
+ * The control pressed keeps focus while it is busy and after: TalkBack keeps its focus on a
+ * disabled control, so here nothing has to be done.
+ */
+export function keepFocusOn(_control: Focusable | null): void {}
+
+/**
  * The title of the browser's window for the screen shown; a device has no such title. The web twin
  * keeps it.
  */
