@@ -3,7 +3,15 @@
  */
 import type { View } from 'react-native';
 
-import { groupTabIndex, listenForGroupKeys, moveFocusTo, type GroupKey } from '@/platform/focus.web';
+import {
+  awaitLanding,
+  groupTabIndex,
+  keepFocusOn,
+  land,
+  listenForGroupKeys,
+  moveFocusTo,
+  type GroupKey,
+} from '@/platform/focus.web';
 
 /** A DOM element where the web build hands over a drawn control. */
 function control(tag = 'div'): { element: HTMLElement; asView: View } {
@@ -81,4 +89,44 @@ test('listening stops when asked, and a control that is no element is left alone
 
   expect(() => listenForGroupKeys(null, () => undefined)()).not.toThrow();
   expect(() => listenForGroupKeys({} as View, () => undefined)()).not.toThrow();
+});
+
+/** Where focus is before a heading shows: dropped to the page, or put on another control. */
+type Before = 'retry gone' | 'moved on' | 'nothing pressed';
+
+test.each<[Before, boolean]>([
+  ['retry gone', true],
+  ['moved on', false],
+  ['nothing pressed', false],
+])('a heading that shows after %s takes focus: %s', (before, takes) => {
+  const retry = control();
+  const elsewhere = control();
+  const heading = control('h2');
+  retry.element.focus();
+  if (before !== 'nothing pressed') awaitLanding();
+  retry.element.remove();
+  if (before === 'moved on') elsewhere.element.focus();
+
+  land(heading.asView);
+  expect(document.activeElement === heading.element).toBe(takes);
+  // A later heading is not taken to the wait that ended.
+  elsewhere.element.focus();
+  elsewhere.element.blur();
+  land(retry.asView);
+  expect(document.activeElement).toBe(document.body);
+});
+
+test.each<[string, boolean, boolean]>([
+  ['dropped to the page, the busy control', true, true],
+  ['on another control, stays there', false, false],
+])('focus %s takes it back: %s', async (_case, dropped, back) => {
+  const busy = control();
+  const other = control();
+  busy.element.focus();
+  if (dropped) busy.element.blur();
+  else other.element.focus();
+
+  keepFocusOn(busy.asView);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(document.activeElement === busy.element).toBe(back);
 });
