@@ -77,3 +77,17 @@ export function groupTabIndex(_stop: boolean): 0 | -1 | undefined {
 export function listenForGroupKeys(_control: View | null, _onKey: (key: GroupKey) => void): () => void {
   return () => undefined;
 }
+
+/**
+ * The control just pressed, remembered for a dialog it opens, which gives focus back to it when
+ * it closes. A device's screen reader goes back to the opener of a closed window on its own.
+ */
+export function notePress(_control: unknown): void {}
+
+/** The control pressed a moment ago, if any: the opener of a dialog that opens now. */
+export function pressedJustNow(): Focusable | null {
+  return null;
+}
+
+/** A dialog has closed: its opener takes focus back. */
+export function returnFocusTo(_opener: Focusable | null): void {}

@@ -127,3 +127,31 @@ export function listenForGroupKeys(control: View | null, onKey: (key: GroupKey) 
   element.addEventListener('keydown', listener);
   return () => element.removeEventListener('keydown', listener);
 }
+
+/** How long after a press a dialog that opens counts as opened by it. */
+const OPENED_BY_PRESS_MS = 1000;
+
+let pressed: { element: HTMLElement; at: number } | null = null;
+
+/**
+ * The control just pressed, remembered for a dialog it opens. The modal's own focus trap gives
+ * focus back to what had it when the dialog was drawn, and a second click of a double click that
+ * lands while the sheet slides in can have put it elsewhere by then (a heading, the page).
+ */
+export function notePress(control: unknown): void {
+  const element = control as HTMLElement | null;
+  if (typeof element?.focus === 'function') pressed = { element, at: Date.now() };
+}
+
+/** The control pressed a moment ago, if any: the opener of a dialog that opens now. */
+export function pressedJustNow(): Focusable | null {
+  if (!pressed || Date.now() - pressed.at > OPENED_BY_PRESS_MS) return null;
+  return pressed.element as unknown as Focusable;
+}
+
+/** A dialog has closed: its opener takes focus back, if it is still on a screen shown. */
+export function returnFocusTo(opener: Focusable | null): void {
+  const element = opener as unknown as HTMLElement | null;
+  if (!element?.isConnected || element.closest('[inert]') || document.activeElement === element) return;
+  element.focus();
+}

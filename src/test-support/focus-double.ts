@@ -39,6 +39,10 @@ export function land(heading: Named): void {
   moveFocusTo(heading);
 }
 
+export const notePress = jest.fn<void, [unknown]>();
+export const pressedJustNow = jest.fn<Named, []>(() => null);
+export const returnFocusTo = jest.fn<void, [Named]>();
+
 /** The browser window's title, as each screen set it. */
 export const setWindowTitle = jest.fn<void, [string]>();
 

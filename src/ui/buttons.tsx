@@ -5,6 +5,7 @@ import {
   type View,
   StyleSheet,
   type AccessibilityState,
+  type GestureResponderEvent,
   type NativeSyntheticEvent,
   type TargetedEvent,
   type StyleProp,
@@ -12,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { keepFocusOn, type Focusable } from '@/platform/focus';
+import { keepFocusOn, notePress, type Focusable } from '@/platform/focus';
 
 import { FittingText } from './fitting-text';
 import { theme } from './theme';
@@ -91,7 +92,8 @@ function useFocusKeptWhileBusy(onPress: () => void, disabled: boolean | undefine
   const onBlur = useCallback(() => {
     focused.current = null;
   }, []);
-  return [press, onFocus, onBlur] as const;
+  const onPressIn = useCallback((event: GestureResponderEvent) => notePress(event.currentTarget), []);
+  return [press, onFocus, onBlur, onPressIn] as const;
 }
 
 /**
@@ -110,7 +112,7 @@ export function KitPressable({
   onPress,
   ...pressable
 }: KitPressableProps) {
-  const [pressKeepingFocus, onFocus, onBlur] = useFocusKeptWhileBusy(onPress, pressable.disabled);
+  const [pressKeepingFocus, onFocus, onBlur, onPressIn] = useFocusKeptWhileBusy(onPress, pressable.disabled);
   const once = useOnePressPerDraw(pressKeepingFocus);
   return (
     <Pressable
@@ -118,6 +120,7 @@ export function KitPressable({
       {...(current ? CURRENT : null)}
       onFocus={onFocus}
       onBlur={onBlur}
+      onPressIn={onPressIn}
       onPress={once}
       accessibilityRole={role}
       accessibilityLabel={title}

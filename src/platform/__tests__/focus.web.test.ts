@@ -10,6 +10,9 @@ import {
   land,
   listenForGroupKeys,
   moveFocusTo,
+  notePress,
+  pressedJustNow,
+  returnFocusTo,
   type GroupKey,
 } from '@/platform/focus.web';
 
@@ -129,4 +132,24 @@ test.each<[string, boolean, boolean]>([
   keepFocusOn(busy.asView);
   await new Promise((resolve) => requestAnimationFrame(resolve));
   expect(document.activeElement === busy.element).toBe(back);
+});
+
+test.each<[string, (opener: HTMLElement) => void, boolean]>([
+  ['shown, with focus put on a heading meanwhile', () => undefined, true],
+  ['on a screen now hidden', (opener) => opener.parentElement?.setAttribute('inert', ''), false],
+  ['gone', (opener) => opener.remove(), false],
+])('a closed dialog gives focus back to the control that opened it, %s: %s', (_case, after, back) => {
+  const screen = document.createElement('div');
+  document.body.appendChild(screen);
+  const opener = document.createElement('div');
+  opener.tabIndex = 0;
+  screen.appendChild(opener);
+  const heading = control('h1');
+
+  notePress(opener);
+  const remembered = pressedJustNow();
+  heading.element.focus();
+  after(opener);
+  returnFocusTo(remembered);
+  expect(document.activeElement === opener).toBe(back);
 });
