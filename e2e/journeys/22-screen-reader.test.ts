@@ -298,6 +298,16 @@ journey('"Try again" hands focus to what the load brought, the list or the failu
   await focusStaysOff(app, '"Try again" that loaded', { role: 'heading' });
 });
 
+/** A student's double click: the second lands where the first did, while the sheet slides in. */
+async function twoClicksApart(app: AppPage, target: ReturnType<AppPage['control']>): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the control is not drawn');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.page.mouse.click(x, y);
+  await app.page.waitForTimeout(120);
+  await app.page.mouse.click(x, y);
+}
+
 journey('the lessons drawer opened with a double click gives focus back to its opener', async ({ app }) => {
   await signInWithPassword(app, AMARA);
   await openTab(app, 'Library');
@@ -306,6 +316,7 @@ journey('the lessons drawer opened with a double click gives focus back to its o
   for (const [open, name] of [
     [() => opener.click(), 'a click'],
     [() => opener.dblclick(), 'a double click'],
+    [() => twoClicksApart(app, opener), 'two clicks a moment apart'],
   ] as const) {
     await open();
     await app.see('ALL LESSONS');
