@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { AppPage } from '../support/app-page';
 import { journey } from '../support/journey';
 import { AMARA } from '../support/school';
-import { signInWithPassword } from '../support/steps';
+import { openTab, pressHeaderBack, signInWithPassword } from '../support/steps';
 
 /** What has focus now, as a screen reader would say it, and where it stands. */
 type Focused = { onPage: boolean; role: string; name: string; inForm: boolean; live: string };
@@ -234,4 +234,96 @@ journey('the reading room and its readers start at their headings and name what 
   }
   // The header says "PDF Reader"; the bar's label under it is not heard a second time.
   assert.ok(!reader.some((node) => node.role === 'StaticText' && node.name === 'PDF READER'), 'the reader label is heard twice');
+});
+
+/** Focus is somewhere a screen reader can speak from, never on the page itself. */
+async function focusStaysOff(app: AppPage, after: string, expected: Partial<Focused> = {}): Promise<Focused> {
+  // A moment for the change to land, and for a focus dropped on the way to show.
+  await app.page.waitForTimeout(300);
+  return focusBecomes(app, { onPage: false, ...expected }, after);
+}
+
+journey('a failed submission, the answers received and the way back keep focus off the page', async ({ app, school }) => {
+  await signInWithPassword(app, AMARA);
+  await openTab(app, 'Library');
+  await app.press(/^Breath and Stillness/);
+  await app.press('View all lessons');
+  await app.press('05 Breath Assessment');
+  await app.see('Breath Assessment');
+  await app.press('Begin Quiz');
+  await app.page.getByRole('heading', { name: 'Breath Assessment', exact: true }).locator('visible=true').first().waitFor();
+  await app.press('Begin Quiz');
+  for (const option of ['Four', 'Between the out-breath and the in-breath', 'True']) {
+    await app.page.getByRole('radio', { name: option, exact: true }).locator('visible=true').first().click();
+  }
+
+  school.setSwitches({ replyFault: 'drop', replyFaultPath: '/quiz/check' });
+  await app.expectFailures(/\/quiz\/check$/, 'the reply to the submission is lost', async () => {
+    await app.press('Submit Answers');
+    await app.see('Your assessment could not be submitted right now. Please check your connection and try again.');
+    await focusStaysOff(app, 'a submission that failed');
+  });
+  school.setSwitches({ replyFault: 'off' });
+
+  await app.expectFailures(/\/quiz\/check$/, 'the school refuses answers it already graded', async () => {
+    await app.press('Submit Answers');
+    await app.see('ANSWERS RECEIVED');
+    await focusStaysOff(app, 'the answers received', { role: 'heading', name: 'ANSWERS RECEIVED' });
+  });
+
+  await app.press('Back to your Vessar');
+  await app.see('✓  LESSON 5 OF 5');
+  await focusStaysOff(app, 'Back to your Vessar');
+
+  await app.press('Begin Quiz');
+  await app.page.getByRole('heading', { name: 'Breath Assessment', exact: true }).locator('visible=true').first().waitFor();
+  await pressHeaderBack(app);
+  await app.see('✓  LESSON 5 OF 5');
+  await focusStaysOff(app, "the header's back from the assessment");
+});
+
+journey('"Try again" hands focus to what the load brought, the list or the failure again', async ({ app, school }) => {
+  await signInWithPassword(app, AMARA);
+  school.setSwitches({ lmsDown: 500, htmlErrors: true });
+  await app.expectFailures(/\/wp-json\//, 'the school answers its reads with an error page', async () => {
+    await openTab(app, 'Library');
+    await app.see('Your library could not be opened');
+    await app.press('Try again');
+    await app.see('Your library could not be opened');
+    await focusStaysOff(app, '"Try again" that failed again');
+  });
+  school.setSwitches({ lmsDown: false, htmlErrors: false });
+  await app.press('Try again');
+  await app.see(AMARA.featuredCourse);
+  await focusStaysOff(app, '"Try again" that loaded', { role: 'heading' });
+});
+
+/** A student's double click: the second lands where the first did, while the sheet slides in. */
+async function twoClicksApart(app: AppPage, target: ReturnType<AppPage['control']>): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the control is not drawn');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.page.mouse.click(x, y);
+  await app.page.waitForTimeout(120);
+  await app.page.mouse.click(x, y);
+}
+
+journey('the lessons drawer opened with a double click gives focus back to its opener', async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+  await openTab(app, 'Library');
+  await app.press(/^Breath and Stillness/);
+  const opener = app.control('View all lessons');
+  for (const [open, name] of [
+    [() => opener.click(), 'a click'],
+    [() => opener.dblclick(), 'a double click'],
+    [() => twoClicksApart(app, opener), 'two clicks a moment apart'],
+  ] as const) {
+    await open();
+    await app.see('ALL LESSONS');
+    // Escape is the back request once the sheet has slid in and holds focus.
+    await focusBecomes(app, { name: 'Close lessons' }, `opening the drawer with ${name}`);
+    await app.page.keyboard.press('Escape');
+    await app.waitGone('ALL LESSONS');
+    await focusStaysOff(app, `closing the drawer opened with ${name}`, { name: 'View all lessons' });
+  }
 });

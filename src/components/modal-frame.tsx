@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { useBackCloses } from '@/hooks/use-back-closes';
 import { useReducedMotion } from '@/hooks/use-reduced-motion';
+import { pressedJustNow, returnFocusTo, type Focusable } from '@/platform/focus';
 
 /** A modal follows the device into any position, like the screens under it. */
 const EVERY_ORIENTATION = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as const;
@@ -41,6 +42,16 @@ export function ModalFrame({
   // In a browser, Back is the back request: it closes the modal before it leaves the screen.
   useBackCloses(visible, onRequestClose);
   const reducedMotion = useReducedMotion();
+  // The control pressed to open it takes focus back once it has gone, however many presses and
+  // clicks arrived while it opened.
+  const opener = useRef<Focusable | null>(null);
+  useEffect(() => {
+    if (visible) opener.current = pressedJustNow();
+  }, [visible]);
+  const dismissed = useCallback(() => {
+    returnFocusTo(opener.current);
+    opener.current = null;
+  }, []);
   return (
     <Modal
       testID={testID}
@@ -52,6 +63,7 @@ export function ModalFrame({
       statusBarTranslucent
       supportedOrientations={[...EVERY_ORIENTATION]}
       onRequestClose={onRequestClose}
+      onDismiss={dismissed}
     >
       {children}
     </Modal>

@@ -20,6 +20,38 @@ export function moveFocusTo(control: Focusable | null): void {
 export function focusArrivedScreen(_heading: Text | null): void {}
 
 /**
+ * A screen shown again when the one over it went (Back). On a device the system's screen reader
+ * finds its way on its own; a browser drops focus to the page with the screen that went, so there
+ * the heading takes it. Returns what cancels a move not yet made.
+ */
+export function focusReturnedScreen(_heading: Text | null): () => void {
+  return () => undefined;
+}
+
+let landingAwaited = false;
+
+/**
+ * The control pressed is about to go, and with it focus (a retry replaced by the loader): the next
+ * heading that shows takes focus, so that the screen reader reads what came instead.
+ */
+export function awaitLanding(): void {
+  landingAwaited = true;
+}
+
+/** A heading that has just shown takes focus if a control pressed before it went away. */
+export function land(heading: Focusable | null): void {
+  if (!landingAwaited || heading === null) return;
+  landingAwaited = false;
+  moveFocusTo(heading);
+}
+
+/**
+ * The control pressed keeps focus while it is busy and after: TalkBack keeps its focus on a
+ * disabled control, so here nothing has to be done.
+ */
+export function keepFocusOn(_control: Focusable | null): void {}
+
+/**
  * The title of the browser's window for the screen shown; a device has no such title. The web twin
  * keeps it.
  */
@@ -45,3 +77,17 @@ export function groupTabIndex(_stop: boolean): 0 | -1 | undefined {
 export function listenForGroupKeys(_control: View | null, _onKey: (key: GroupKey) => void): () => void {
   return () => undefined;
 }
+
+/**
+ * The control just pressed, remembered for a dialog it opens, which gives focus back to it when
+ * it closes. A device's screen reader goes back to the opener of a closed window on its own.
+ */
+export function notePress(_control: unknown): void {}
+
+/** The control pressed a moment ago, if any: the opener of a dialog that opens now. */
+export function pressedJustNow(): Focusable | null {
+  return null;
+}
+
+/** A dialog has closed: its opener takes focus back. */
+export function returnFocusTo(_opener: Focusable | null): void {}

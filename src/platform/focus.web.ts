@@ -23,6 +23,68 @@ export function focusArrivedScreen(heading: Text | null): void {
   moveFocusTo(heading);
 }
 
+/** Whether focus has fallen to the page: nothing a screen reader could speak from. */
+function focusOnPage(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/**
+ * A screen shown again when the one over it went (Back): the control pressed went with that
+ * screen, and focus with it. Once the other screen is gone (a frame or two), the heading takes
+ * focus if nothing else has it.
+ */
+export function focusReturnedScreen(heading: Text | null): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => undefined;
+  let frame = 0;
+  const timer = setTimeout(() => {
+    frame = requestAnimationFrame(() => {
+      if (focusOnPage()) moveFocusTo(heading);
+    });
+  }, 0);
+  return () => {
+    clearTimeout(timer);
+    cancelAnimationFrame(frame);
+  };
+}
+
+let landingAwaited = false;
+let listening = false;
+
+/**
+ * The control pressed is about to go, and with it focus (a retry replaced by the loader): the next
+ * heading that shows takes focus, so that the screen reader reads what came instead. Focus put
+ * anywhere else first (the student moved on) ends the wait.
+ */
+export function awaitLanding(): void {
+  landingAwaited = true;
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('focusin', () => {
+    landingAwaited = false;
+  });
+}
+
+/** A heading that has just shown takes focus if a control pressed before it went away. */
+export function land(heading: Focusable | null): void {
+  if (!landingAwaited || heading === null) return;
+  landingAwaited = false;
+  if (focusOnPage()) moveFocusTo(heading);
+}
+
+/**
+ * A control that had focus when pressed and was disabled while busy: the browser may drop focus
+ * from it to the page. It takes focus back, now and once it is ready again, if nothing else has it.
+ */
+export function keepFocusOn(control: Focusable | null): void {
+  const element = control as unknown as HTMLElement | null;
+  if (!element?.isConnected || typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => {
+    if (element.isConnected && focusOnPage()) element.focus();
+  });
+}
+
 export function setWindowTitle(title: string): void {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 }
@@ -64,4 +126,32 @@ export function listenForGroupKeys(control: View | null, onKey: (key: GroupKey) 
   };
   element.addEventListener('keydown', listener);
   return () => element.removeEventListener('keydown', listener);
+}
+
+/** How long after a press a dialog that opens counts as opened by it. */
+const OPENED_BY_PRESS_MS = 1000;
+
+let pressed: { element: HTMLElement; at: number } | null = null;
+
+/**
+ * The control just pressed, remembered for a dialog it opens. The modal's own focus trap gives
+ * focus back to what had it when the dialog was drawn, and a second click of a double click that
+ * lands while the sheet slides in can have put it elsewhere by then (a heading, the page).
+ */
+export function notePress(control: unknown): void {
+  const element = control as HTMLElement | null;
+  if (typeof element?.focus === 'function') pressed = { element, at: Date.now() };
+}
+
+/** The control pressed a moment ago, if any: the opener of a dialog that opens now. */
+export function pressedJustNow(): Focusable | null {
+  if (!pressed || Date.now() - pressed.at > OPENED_BY_PRESS_MS) return null;
+  return pressed.element as unknown as Focusable;
+}
+
+/** A dialog has closed: its opener takes focus back, if it is still on a screen shown. */
+export function returnFocusTo(opener: Focusable | null): void {
+  const element = opener as unknown as HTMLElement | null;
+  if (!element?.isConnected || element.closest('[inert]') || document.activeElement === element) return;
+  element.focus();
 }

@@ -20,6 +20,29 @@ export const groupTabIndex = webGroupTabIndex;
 /** The heading a pushed screen put focus on, as a browser does. */
 export const focusArrivedScreen = jest.fn<void, [Named]>();
 
+/** The heading a screen shown again (after Back) put focus on. */
+export const focusReturnedScreen = jest.fn<() => void, [Named]>(() => () => undefined);
+
+/** The control pressed and kept in focus while busy. */
+export const keepFocusOn = jest.fn<void, [Named]>();
+
+let landingAwaited = false;
+
+/** As the app has it: the next heading to show after a retry takes focus, recorded as a move. */
+export function awaitLanding(): void {
+  landingAwaited = true;
+}
+
+export function land(heading: Named): void {
+  if (!landingAwaited || heading === null) return;
+  landingAwaited = false;
+  moveFocusTo(heading);
+}
+
+export const notePress = jest.fn<void, [unknown]>();
+export const pressedJustNow = jest.fn<Named, []>(() => null);
+export const returnFocusTo = jest.fn<void, [Named]>();
+
 /** The browser window's title, as each screen set it. */
 export const setWindowTitle = jest.fn<void, [string]>();
 

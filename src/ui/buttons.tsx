@@ -1,14 +1,19 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   type View,
   StyleSheet,
   type AccessibilityState,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { keepFocusOn, notePress, type Focusable } from '@/platform/focus';
 
 import { FittingText } from './fitting-text';
 import { theme } from './theme';
@@ -64,6 +69,34 @@ function useOnePressPerDraw(onPress: () => void): () => void {
 }
 
 /**
+ * A control pressed while it had focus and then disabled while busy keeps focus, so that the
+ * outcome (a message announced beside it) is heard from where the student was, and a second press
+ * is where it was; a browser would drop focus to the page.
+ */
+function useFocusKeptWhileBusy(onPress: () => void, disabled: boolean | undefined) {
+  // The control while it has focus, as its focus event hands it over.
+  const focused = useRef<Focusable | null>(null);
+  const pressedWithFocus = useRef<Focusable | null>(null);
+  useEffect(() => {
+    if (!pressedWithFocus.current) return;
+    keepFocusOn(pressedWithFocus.current);
+    if (!disabled) pressedWithFocus.current = null;
+  }, [disabled]);
+  const press = useCallback(() => {
+    pressedWithFocus.current = focused.current;
+    onPress();
+  }, [onPress]);
+  const onFocus = useCallback((event: NativeSyntheticEvent<TargetedEvent>) => {
+    focused.current = event.currentTarget as unknown as Focusable;
+  }, []);
+  const onBlur = useCallback(() => {
+    focused.current = null;
+  }, []);
+  const onPressIn = useCallback((event: GestureResponderEvent) => notePress(event.currentTarget), []);
+  return [press, onFocus, onBlur, onPressIn] as const;
+}
+
+/**
  * What every pressable of the app shares: a role and a name for screen readers, and the shade
  * while pressed. Exported for controls with a look of their own (cards, rows, the players'
  * controls), so that they behave as the kit's buttons do.
@@ -79,11 +112,15 @@ export function KitPressable({
   onPress,
   ...pressable
 }: KitPressableProps) {
-  const once = useOnePressPerDraw(onPress);
+  const [pressKeepingFocus, onFocus, onBlur, onPressIn] = useFocusKeptWhileBusy(onPress, pressable.disabled);
+  const once = useOnePressPerDraw(pressKeepingFocus);
   return (
     <Pressable
       {...pressable}
       {...(current ? CURRENT : null)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onPressIn={onPressIn}
       onPress={once}
       accessibilityRole={role}
       accessibilityLabel={title}

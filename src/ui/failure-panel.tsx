@@ -1,3 +1,8 @@
+import { useEffect, useRef } from 'react';
+import type { Text } from 'react-native';
+
+import { awaitLanding, land } from '@/platform/focus';
+
 import { Announced } from './announced';
 import { OutlineButton } from './buttons';
 import { Panel } from './layout';
@@ -16,17 +21,27 @@ type FailurePanelProps = {
 
 /**
  * The one way a screen says that its load failed. It is announced when it appears, so that a
- * screen-reader user hears the failure without hunting for it.
+ * screen-reader user hears the failure without hunting for it. "Try again" goes while the screen
+ * loads again, and focus with it: the heading of what comes instead (the screen's, or this
+ * panel's once more) takes focus.
  */
 export function FailurePanel({ title, message, eyebrow, onRetry, retryLabel = 'Try again' }: FailurePanelProps) {
+  const heading = useRef<Text>(null);
+  useEffect(() => land(heading.current), []);
+  const retry = onRetry
+    ? () => {
+        awaitLanding();
+        onRetry();
+      }
+    : undefined;
   return (
     <Panel>
       <Announced testID="failure-panel">
         {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
-        <PanelTitle>{title}</PanelTitle>
+        <PanelTitle ref={heading}>{title}</PanelTitle>
         <Body>{message}</Body>
       </Announced>
-      {onRetry ? <OutlineButton title={retryLabel} onPress={onRetry} /> : null}
+      {retry ? <OutlineButton title={retryLabel} onPress={retry} /> : null}
     </Panel>
   );
 }

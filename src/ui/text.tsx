@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { focusArrivedScreen } from '@/platform/focus';
+import { NavigationContext } from 'expo-router/react-navigation';
+
+import { focusArrivedScreen, focusReturnedScreen, land } from '@/platform/focus';
 
 import { FittingText } from './fitting-text';
 import { decorativeProps } from './spoken';
@@ -29,7 +31,10 @@ type TitleProps = TextProps & {
   level?: 1 | 2;
   /** A heading whose words change while the student stays (the lesson shown): the change is heard. */
   announced?: boolean;
-  /** The heading of a screen pushed over another: a browser puts focus on it when it shows. */
+  /**
+   * The heading of a screen pushed over another: a browser puts focus on it when it shows, and
+   * again when the screen over it goes (Back) and took focus with it.
+   */
   arrival?: boolean;
 };
 
@@ -40,9 +45,25 @@ type TitleProps = TextProps & {
  */
 export function Title({ children, style, level = 1, announced = false, arrival = false }: TitleProps) {
   const heading = useRef<Text>(null);
+  // Outside a navigator (a dialog's own heading) there is no screen to come back to.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
+    // A control pressed on the screen before went with what this heading replaces (a retry).
+    land(heading.current);
     if (arrival) focusArrivedScreen(heading.current);
   }, [arrival]);
+  useEffect(() => {
+    if (!arrival || !navigation) return undefined;
+    let cancel = () => undefined as void;
+    const unsubscribe = navigation.addListener('focus', () => {
+      cancel();
+      cancel = focusReturnedScreen(heading.current);
+    });
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+  }, [arrival, navigation]);
   return (
     <FittingText
       ref={heading}
@@ -57,9 +78,9 @@ export function Title({ children, style, level = 1, announced = false, arrival =
 }
 
 /** The heading inside a panel, drawn in capitals, one level below the screen's title. */
-export function PanelTitle({ children, style }: TextProps) {
+export function PanelTitle({ children, style, ref }: TextProps & { ref?: Ref<Text> }) {
   return (
-    <FittingText accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
+    <FittingText ref={ref} accessibilityRole="header" aria-level={2} style={[styles.panelTitle, style]}>
       {children}
     </FittingText>
   );

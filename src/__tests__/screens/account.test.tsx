@@ -6,6 +6,7 @@ import { saveToken } from '@/api/session';
 import LoginScreen from '@/routes/(auth)/index';
 import TabLayout from '@/routes/(tabs)/_layout';
 import Account from '@/routes/(tabs)/account';
+import { focusedLast } from '@/test-support/focus-double';
 import { deferred, settle } from '@/test-support/promises';
 import { routeMap } from '@/test-support/routes';
 import { press } from '@/test-support/screen';
@@ -17,6 +18,7 @@ import { driveIncomingLinks } from '@/test-support/system-events';
 jest.mock('@/api', () => ({ ...jest.requireActual<object>('@/api'), getMe: jest.fn() }));
 jest.mock('@/platform/incoming-links');
 jest.mock('@/platform/alert');
+jest.mock('@/platform/focus', () => jest.requireActual('@/test-support/focus-double'));
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/secure-store-double'));
 
@@ -103,6 +105,18 @@ test('a failed load shows the error panel; "Try again" shows the loader again, t
   expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
   expect(screen.queryByText('Account unavailable')).toBeNull();
   expect(me).toHaveBeenCalledTimes(2);
+});
+
+test.each<[string, () => void, string]>([
+  ['loads the details', () => me.mockResolvedValueOnce({ name: 'Ada Lovelace', email: 'ada@example.com' }), 'Ada Lovelace'],
+  ['fails again', () => me.mockRejectedValueOnce(new Error('offline')), 'Your Account'],
+])('"Try again" that %s hands focus to the heading that comes instead of the button', async (_case, answer, heading) => {
+  me.mockRejectedValueOnce(new Error('offline'));
+  await openAccount();
+  answer();
+  press('Try again');
+  await settle();
+  expect(focusedLast()).toBe(heading);
 });
 
 test('a retry that fails again shows the error panel again', async () => {

@@ -499,6 +499,8 @@ describe('a reply lost on the way', () => {
     expect(panel.props.accessibilityLiveRegion).toBe('polite');
     expect(within(panel).getByRole('header', { name: 'ANSWERS RECEIVED' })).toBeOnTheScreen();
     expect(within(panel).getByText(RECEIVED_TEXT)).toBeOnTheScreen();
+    // The button pressed went with the questions: the panel's heading has focus.
+    expect(focusedLast()).toBe('ANSWERS RECEIVED');
     expect(within(panel).getByRole('button', { name: 'Back to your Vessar' })).toBeEnabled();
     expect(screen.queryByText(SUBMIT_FAILED)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit Answers' })).toBeNull();

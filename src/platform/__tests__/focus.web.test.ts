@@ -3,7 +3,18 @@
  */
 import type { View } from 'react-native';
 
-import { groupTabIndex, listenForGroupKeys, moveFocusTo, type GroupKey } from '@/platform/focus.web';
+import {
+  awaitLanding,
+  groupTabIndex,
+  keepFocusOn,
+  land,
+  listenForGroupKeys,
+  moveFocusTo,
+  notePress,
+  pressedJustNow,
+  returnFocusTo,
+  type GroupKey,
+} from '@/platform/focus.web';
 
 /** A DOM element where the web build hands over a drawn control. */
 function control(tag = 'div'): { element: HTMLElement; asView: View } {
@@ -81,4 +92,64 @@ test('listening stops when asked, and a control that is no element is left alone
 
   expect(() => listenForGroupKeys(null, () => undefined)()).not.toThrow();
   expect(() => listenForGroupKeys({} as View, () => undefined)()).not.toThrow();
+});
+
+/** Where focus is before a heading shows: dropped to the page, or put on another control. */
+type Before = 'retry gone' | 'moved on' | 'nothing pressed';
+
+test.each<[Before, boolean]>([
+  ['retry gone', true],
+  ['moved on', false],
+  ['nothing pressed', false],
+])('a heading that shows after %s takes focus: %s', (before, takes) => {
+  const retry = control();
+  const elsewhere = control();
+  const heading = control('h2');
+  retry.element.focus();
+  if (before !== 'nothing pressed') awaitLanding();
+  retry.element.remove();
+  if (before === 'moved on') elsewhere.element.focus();
+
+  land(heading.asView);
+  expect(document.activeElement === heading.element).toBe(takes);
+  // A later heading is not taken to the wait that ended.
+  elsewhere.element.focus();
+  elsewhere.element.blur();
+  land(retry.asView);
+  expect(document.activeElement).toBe(document.body);
+});
+
+test.each<[string, boolean, boolean]>([
+  ['dropped to the page, the busy control', true, true],
+  ['on another control, stays there', false, false],
+])('focus %s takes it back: %s', async (_case, dropped, back) => {
+  const busy = control();
+  const other = control();
+  busy.element.focus();
+  if (dropped) busy.element.blur();
+  else other.element.focus();
+
+  keepFocusOn(busy.asView);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(document.activeElement === busy.element).toBe(back);
+});
+
+test.each<[string, (opener: HTMLElement) => void, boolean]>([
+  ['shown, with focus put on a heading meanwhile', () => undefined, true],
+  ['on a screen now hidden', (opener) => opener.parentElement?.setAttribute('inert', ''), false],
+  ['gone', (opener) => opener.remove(), false],
+])('a closed dialog gives focus back to the control that opened it, %s: %s', (_case, after, back) => {
+  const screen = document.createElement('div');
+  document.body.appendChild(screen);
+  const opener = document.createElement('div');
+  opener.tabIndex = 0;
+  screen.appendChild(opener);
+  const heading = control('h1');
+
+  notePress(opener);
+  const remembered = pressedJustNow();
+  heading.element.focus();
+  after(opener);
+  returnFocusTo(remembered);
+  expect(document.activeElement === opener).toBe(back);
 });

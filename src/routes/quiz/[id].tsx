@@ -5,6 +5,7 @@ import { ApiError, getQuiz, replyLost, startQuiz, submitQuiz } from '@/api';
 import { AssessmentFrame, AssessmentPanel } from '@/components/quiz/assessment-frame';
 import { AttemptQuestions } from '@/components/quiz/attempt-questions';
 import { QuizMessage } from '@/components/quiz/quiz-message';
+import { ReceivedPanel } from '@/components/quiz/received-panel';
 import { ResultPanel } from '@/components/quiz/result-panel';
 import { useAction } from '@/hooks/use-action';
 import { useLoad } from '@/hooks/use-load';
@@ -165,12 +166,7 @@ function Assessment({ quizId }: { quizId: number }) {
   } else if (result) {
     view = <ResultPanel result={result} />;
   } else if (received) {
-    view = (
-      <AssessmentPanel heading="ANSWERS RECEIVED" announced testID="received-panel">
-        <Body>{RECEIVED_TEXT}</Body>
-        <GoldButton title="Back to your Vessar" onPress={backToCourse} />
-      </AssessmentPanel>
-    );
+    view = <ReceivedPanel text={RECEIVED_TEXT} onBack={backToCourse} />;
   } else if (!started) {
     view = (
       <AssessmentPanel>
