@@ -164,6 +164,129 @@ journey('a drawer of 40 or 400 lessons opens at the current one, and scrolling u
   }
 });
 
+/** The number of the drawer's row that has keyboard focus, or what has it instead. */
+function focusedRow(app: AppPage): Promise<string> {
+  return app.page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const inDrawer = active?.closest('[data-testid="lessons-drawer-sheet"]');
+    const name = active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+    const number = /^(\d{2,})/.exec(name)?.[1];
+    return inDrawer && number ? number : `outside: ${active?.tagName ?? ''} ${name}`;
+  });
+}
+
+/**
+ * Presses each key on the drawer's rows and waits for focus to reach the row it leads to: a row
+ * far off is built only once the list has scrolled to it.
+ */
+async function walkDrawer(app: AppPage, keys: readonly (readonly [key: string, row: string])[]): Promise<void> {
+  for (const [key, row] of keys) {
+    await app.page.keyboard.press(key);
+    const until = Date.now() + 3_000;
+    let focused = await focusedRow(app);
+    while (focused !== row && Date.now() < until) {
+      await app.page.waitForTimeout(50);
+      focused = await focusedRow(app);
+    }
+    assert.equal(focused, row, `${key} led elsewhere`);
+  }
+}
+
+/** From lesson 7 of 8: each key the student presses on the drawer's rows, and the row it leads to. */
+const DRAWER_KEYS: readonly [key: string, row: string][] = [
+  ['ArrowUp', '06'],
+  ['ArrowDown', '07'],
+  ['ArrowDown', '08'],
+  // The list stops at its ends.
+  ['ArrowDown', '08'],
+  ['Home', '01'],
+  ['ArrowUp', '01'],
+  ['ArrowDown', '02'],
+  ['ArrowDown', '03'],
+  ['End', '08'],
+  ['Home', '01'],
+];
+
+journey('the drawer opened at a late lesson is walked by the keyboard in lesson order', async ({ app }) => {
+  await signInWithPassword(app, AMARA);
+  await openFoundations(app);
+  await nextLesson(app, 6);
+  await app.see(`LESSON 7 OF ${FOUNDATIONS_LESSONS}`);
+  await app.press('View all lessons');
+  await seeRowInView(app, '07');
+
+  // Tab enters the list once, at the current lesson, whatever order the rows were drawn in.
+  await app.page.getByRole('button', { name: 'Close lessons' }).focus();
+  await app.page.keyboard.press('Tab');
+  assert.equal(await focusedRow(app), '07');
+  await walkDrawer(app, DRAWER_KEYS);
+
+  // Every row says its place among the lessons, and only the current one is marked.
+  const places = await app.page
+    .getByTestId('lessons-drawer-sheet')
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items
+        .map((item) => ({
+          name: item.textContent?.slice(0, 2) ?? '',
+          place: `${item.getAttribute('aria-posinset')} of ${item.getAttribute('aria-setsize')}`,
+          current: item.querySelector('[aria-current="true"]') !== null,
+        }))
+        .sort((a, b) => a.name.localeCompare(b.name)),
+    );
+  assert.deepEqual(
+    places,
+    Array.from({ length: FOUNDATIONS_LESSONS }, (_, n) => ({
+      name: String(n + 1).padStart(2, '0'),
+      place: `${n + 1} of ${FOUNDATIONS_LESSONS}`,
+      current: n === 6,
+    })),
+  );
+
+  // Tab leaves the list from the row it was walked to, and Shift+Tab comes back to that row.
+  await app.page.keyboard.press('Tab');
+  assert.match(await focusedRow(app), /^outside/);
+  await app.page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedRow(app), '01');
+
+  // Space opens the lesson that has focus, once.
+  await app.page.keyboard.press('Space');
+  await app.waitGone('ALL LESSONS');
+  await app.see(new RegExp(`LESSON 1 OF ${FOUNDATIONS_LESSONS}$`));
+});
+
+journey('in a drawer of 400 lessons opened at the last, Home reaches 01 and the arrows walk on from there', async ({ app }) => {
+  const [id, count] = LONG_COURSES[1]!;
+  await app.page.route(new RegExp(`/wp-json/(kesh-lms|solvane-app)/v1/course/${id}/player`), (route) =>
+    route.fulfill({ json: longCourse(id, count) }),
+  );
+  await signInWithPassword(app, AMARA);
+  await app.goto(`/course/${id}?lesson=${id * 1000 + count}`);
+  await app.see(`LESSON ${count} OF ${count}`);
+  await app.press('View all lessons');
+  await seeRowInView(app, String(count));
+
+  await app.page.getByRole('button', { name: 'Close lessons' }).focus();
+  await app.page.keyboard.press('Tab');
+  assert.equal(await focusedRow(app), String(count));
+  await walkDrawer(app, [
+    ['ArrowUp', String(count - 1)],
+    ['Home', '01'],
+    ['ArrowDown', '02'],
+    ['ArrowDown', '03'],
+    ['End', String(count)],
+  ]);
+  await seeRowInView(app, String(count));
+
+  // Scrolled away from the row it was walked to, the list is still entered by Tab, at a row in reach.
+  await scrollDrawerTo(app, '01', 'up');
+  await app.page.getByRole('button', { name: 'Close lessons' }).focus();
+  await app.page.keyboard.press('Tab');
+  const entered = await focusedRow(app);
+  assert.match(entered, /^\d+$/);
+  assert.ok(Number(entered) < count / 2, `Tab entered at ${entered}`);
+});
+
 journey("full screen leaves one video frame, and the browser's Back closes it", async ({ app }) => {
   await signInWithPassword(app, AMARA);
   await openFoundations(app);

@@ -79,6 +79,14 @@ export function listenForGroupKeys(_control: View | null, _onKey: (key: GroupKey
 }
 
 /**
+ * Calls `onEnter` when the keyboard brings focus to an option of a list from outside the list, and
+ * returns what stops listening. Android keeps its own focus order, so there is nothing to hear.
+ */
+export function listenForListEntry(_control: View | null, _onEnter: () => void): () => void {
+  return () => undefined;
+}
+
+/**
  * The control just pressed, remembered for a dialog it opens, which gives focus back to it when
  * it closes. A device's screen reader goes back to the opener of a closed window on its own.
  */

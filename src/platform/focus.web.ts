@@ -134,6 +134,25 @@ const OPENED_BY_PRESS_MS = 1000;
 let pressed: { element: HTMLElement; at: number } | null = null;
 
 /**
+ * Calls `onEnter` when the keyboard brings focus to an option of a list (its `role="list"`) from
+ * outside the list, and returns what stops listening. A dialog's focus trap wraps Shift+Tab to the
+ * last element the dialog can focus, whatever its tab index, so the list sends focus on to its stop.
+ */
+export function listenForListEntry(control: View | null, onEnter: () => void): () => void {
+  const element = control as unknown as HTMLElement | null;
+  if (typeof element?.addEventListener !== 'function') return () => undefined;
+  const heard = (event: FocusEvent) => {
+    const list = element.closest('[role="list"]');
+    const from = event.relatedTarget instanceof Node ? event.relatedTarget : null;
+    // A pointer's focus is left alone: the press opens what was pressed.
+    // Once the trap has done its own focusing, which tries the next element back if this one lets go.
+    if (list && !(from && list.contains(from)) && element.matches(':focus-visible')) queueMicrotask(onEnter);
+  };
+  element.addEventListener('focus', heard);
+  return () => element.removeEventListener('focus', heard);
+}
+
+/**
  * The control just pressed, remembered for a dialog it opens. The modal's own focus trap gives
  * focus back to what had it when the dialog was drawn, and a second click of a double click that
  * lands while the sheet slides in can have put it elsewhere by then (a heading, the page).

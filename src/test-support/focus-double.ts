@@ -46,6 +46,11 @@ export const returnFocusTo = jest.fn<void, [Named]>();
 /** The browser window's title, as each screen set it. */
 export const setWindowTitle = jest.fn<void, [string]>();
 
+/** Entering a list from outside by the keyboard is a browser's affair; the screens here are not entered so. */
+export function listenForListEntry(_control: Named, _onEnter: () => void): () => void {
+  return () => undefined;
+}
+
 export function listenForGroupKeys(control: Named, onKey: (key: GroupKey) => void): () => void {
   const name = String(control?.props.accessibilityLabel);
   groupKeys.set(name, onKey);

@@ -1,9 +1,11 @@
-import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/hooks/use-latest';
 import type { Lesson, Section } from '@/normalise';
+import { groupTabIndex, moveFocusTo, type GroupKey } from '@/platform/focus';
 import { ModalFrame } from '@/components/modal-frame';
 import { CloseButton, Eyebrow, Title, fontSize, lineHeight, shade, space, spacing, theme, useResponsive } from '@/ui';
 
@@ -51,6 +53,20 @@ function entriesOf(sections: Section[], lessons: Lesson[]): Entry[] {
   return entries;
 }
 
+/** The lesson a key leads to from the one at `position`; the list stops at either end. */
+function targetOf(key: Exclude<GroupKey, 'pick'>, position: number, count: number): number {
+  switch (key) {
+    case 'next':
+      return Math.min(position + 1, count - 1);
+    case 'previous':
+      return Math.max(position - 1, 0);
+    case 'first':
+      return 0;
+    case 'last':
+      return count - 1;
+  }
+}
+
 const keyOf = (entry: Entry) => entry.key;
 // Section titles and lesson rows are recycled each into their own kind.
 const kindOf = (entry: Entry) => entry.kind;
@@ -78,10 +94,123 @@ const Sheet = memo(function Sheet({
     return Math.max(0, current - ROWS_ABOVE_CURRENT);
   });
 
+  // The list draws its rows in the order it built them, which is not the lessons' once it opened
+  // part way down or a row was recycled, so the keyboard does not walk the drawn rows: Tab enters
+  // the list once, at the current lesson, and the arrow keys, Home and End go by lesson number,
+  // scrolling the list to a row that is not drawn yet.
+  const list = useRef<FlashListRef<Entry>>(null);
+  const drawn = useRef(new Map<number, View>());
+  const awaited = useRef<number | null>(null);
+  const entryOf = useMemo(() => {
+    const first = new Map<number, number>();
+    entries.forEach((entry, index) => {
+      if (entry.kind === 'lesson' && !first.has(entry.position)) first.set(entry.position, index);
+    });
+    return first;
+  }, [entries]);
+  // Where the keyboard last moved to, while the same lesson is on screen; a lesson opened puts the
+  // stop back on its row.
+  const [moved, setMoved] = useState<{ from: number; to: number } | null>(null);
+  const stop = moved && moved.from === currentIndex ? moved.to : currentIndex;
+  const count = lessons.length;
+  // The stop's row may be out of the list's reach (scrolled far off, its view recycled); Tab then
+  // enters the list at the first lesson it has drawn instead of passing the list by.
+  const [fallback, setFallback] = useState<number | null>(null);
+  const tabStop = fallback ?? stop;
+  const latest = useLatest({ currentIndex, count, entryOf, stop, tabStop });
+
+  const stopCheck = useRef(0);
+  // Looked at once a frame, after the rows the list built or recycled have been handed over. A
+  // device keeps its own focus order and has no stop to miss.
+  const checkStop = useCallback(() => {
+    if (groupTabIndex(true) === undefined || stopCheck.current !== 0) return;
+    stopCheck.current = requestAnimationFrame(() => {
+      stopCheck.current = 0;
+      const positions = [...drawn.current.keys()];
+      const reached = drawn.current.has(latest.current.stop) || positions.length === 0;
+      setFallback(reached ? null : Math.min(...positions));
+    });
+  }, [latest]);
+  useLayoutEffect(checkStop, [stop, checkStop]);
+  useEffect(() => () => cancelAnimationFrame(stopCheck.current), []);
+
+  // Scrolls the list to the row of lesson `position` (entry `index`) and focuses the row once the
+  // list shows it: focused before the list has put it in place, a row just built would scroll the
+  // list back to where that row was recycled from. A list still settling (the sheet sliding in)
+  // may drop a scroll, so it is asked again, for a few frames.
+  const focusAwaited = useCallback((position: number, index: number, tries = 4) => {
+    const shown = list.current;
+    if (!shown || awaited.current !== position) return;
+    const rows = shown.computeVisibleIndices();
+    const arrived = drawn.current.get(position);
+    // A short list, drawn whole, may not count what it shows again after a scroll.
+    if (arrived && (tries === 0 || (index >= rows.startIndex && index <= rows.endIndex))) {
+      awaited.current = null;
+      moveFocusTo(arrived);
+      return;
+    }
+    if (tries === 0) return;
+    // The row's place as the list has it (measured or estimated); the first lesson brings its
+    // section's title into view with it.
+    shown.scrollToOffset({ offset: position === 0 ? 0 : (shown.getLayout(index)?.y ?? 0), animated: false });
+    requestAnimationFrame(() => requestAnimationFrame(() => focusAwaited(position, index, tries - 1)));
+  }, []);
+
+  const register = useCallback(
+    (position: number, row: View | null, shown: boolean) => {
+      if (!row) return;
+      if (shown) drawn.current.set(position, row);
+      else if (drawn.current.get(position) === row) drawn.current.delete(position);
+      checkStop();
+    },
+    [checkStop],
+  );
+
+  const onKey = useCallback(
+    (from: number, key: GroupKey) => {
+      const row = drawn.current.get(from);
+      if (key === 'pick') {
+        // Space presses the row as Enter and a tap do; the keys are only heard in a browser.
+        (row as unknown as HTMLElement | undefined)?.click?.();
+        return;
+      }
+      const { currentIndex: shown, count: lessonCount, entryOf: entryIndex } = latest.current;
+      const to = targetOf(key, from, lessonCount);
+      if (to === from) return;
+      setMoved({ from: shown, to });
+      const index = entryIndex.get(to);
+      const shownRows = list.current?.computeVisibleIndices();
+      if (index === undefined || !shownRows) return;
+      const target = drawn.current.get(to);
+      // A row kept for recycling is drawn but far out of sight; one in view, or just past its edge
+      // (a section's title between), takes focus at once and the browser brings it in.
+      if (target && index >= shownRows.startIndex - 2 && index <= shownRows.endIndex + 2) {
+        awaited.current = null;
+        moveFocusTo(target);
+        return;
+      }
+      awaited.current = to;
+      focusAwaited(to, index);
+    },
+    [latest, focusAwaited],
+  );
+
+  // Entered from outside by the keyboard, the list takes focus at its stop, wherever it landed.
+  const onEnter = useCallback(
+    (position: number) => {
+      const at = latest.current.tabStop;
+      const row = drawn.current.get(at);
+      if (position !== at && row) moveFocusTo(row);
+    },
+    [latest],
+  );
+
+  // The list redraws its rows only when this changes: the lesson on screen, or the row Tab enters at.
+  const redrawn = useMemo(() => ({ currentIndex, tabStop }), [currentIndex, tabStop]);
   const renderEntry: ListRenderItem<Entry> = useCallback(
-    ({ item }) =>
+    ({ item, index }) =>
       item.kind === 'section' ? (
-        <SectionRow title={item.title} />
+        <SectionRow title={item.title} entry={index} />
       ) : (
         <LessonRow
           title={item.title}
@@ -89,9 +218,15 @@ const Sheet = memo(function Sheet({
           completed={item.completed}
           selected={item.position === currentIndex}
           onOpen={onOpenLesson}
+          count={count}
+          tabStop={item.position === tabStop && entryOf.get(item.position) === index}
+          onKey={onKey}
+          onEnter={onEnter}
+          register={register}
+          entry={index}
         />
       ),
-    [currentIndex, onOpenLesson],
+    [currentIndex, onOpenLesson, count, tabStop, entryOf, onKey, onEnter, register],
   );
 
   return (
@@ -107,12 +242,14 @@ const Sheet = memo(function Sheet({
         <CloseButton label="Close lessons" title="CLOSE ×" hint="Returns to the lesson" onPress={onClose} />
       </View>
       <FlashList
+        ref={list}
         testID="lessons-drawer-list"
+        role="list"
         data={entries}
         keyExtractor={keyOf}
         getItemType={kindOf}
         renderItem={renderEntry}
-        extraData={currentIndex}
+        extraData={redrawn}
         initialScrollIndex={firstRow > 0 ? firstRow : undefined}
         style={styles.listBox}
         contentContainerStyle={styles.list}

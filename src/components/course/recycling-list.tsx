@@ -1,5 +1,5 @@
-import type { FlashListProps } from '@shopify/flash-list';
-import { createElement } from 'react';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import { createElement, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useChunk, usePrefetched } from '@/components/chunk';
@@ -13,10 +13,10 @@ export function usePreloadedRecyclingList(): void {
 }
 
 /** FlashList, drawn at once when it is in, else after a spinner in the list's own box. */
-export function RecyclingList<T>(props: FlashListProps<T>) {
+export function RecyclingList<T>(props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) {
   // The list's component never changes once it is in; it only arrives.
   const { piece: list, failed, retry } = useChunk(flashList);
-  if (list) return createElement<FlashListProps<T>>(list, props);
+  if (list) return createElement<FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }>(list, props);
   if (failed) {
     return (
       <FailurePanel
